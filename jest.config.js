@@ -1,0 +1,22 @@
+// Two suites: the app under the React Native preset, the development server under Node.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|socket.io-client|engine.io-client|engine.io-parser|socket.io-parser|@socket.io/.*|fast-check|pure-rand)',
+      ],
+    },
+    {
+      displayName: 'devserver',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/devserver'],
+      setupFiles: ['<rootDir>/test/setupNode.ts'],
+    },
+  ],
+};

@@ -1,0 +1,40 @@
+// Rules for what members type into forms.
+
+/**
+ * Whole number in base 10: leading blanks skipped, an optional sign, then the
+ * longest run of digits; the rest is ignored. No digits gives null.
+ */
+export function parseWholeNumber(text: string | null | undefined): number | null {
+  const m = /^\s*([+-]?)(\d+)/.exec(text ?? '');
+  if (!m) return null;
+  const n = Number(m[2]);
+  if (!Number.isSafeInteger(n)) return null;
+  return m[1] === '-' ? -n : n;
+}
+
+/** Reads a stored comma-separated set, keeping its order. */
+export function csvToSet(text: string | null | undefined): string[] {
+  if (typeof text !== 'string') return [];
+  const out: string[] = [];
+  for (const piece of text.split(',')) {
+    const item = piece.trim();
+    if (item && !out.includes(item)) out.push(item);
+  }
+  return out;
+}
+
+/** Writes a set in the order its items were chosen; an empty set is null. */
+export function setToCsv(items: readonly string[]): string | null {
+  return items.length ? items.join(',') : null;
+}
+
+/** Adds an item at the end, or removes it when it is already chosen. */
+export function toggleInSet(items: readonly string[], item: string): string[] {
+  return items.includes(item) ? items.filter((i) => i !== item) : [...items, item];
+}
+
+/** Free text sent trimmed, or null when blank. */
+export function textOrNull(text: string | null | undefined): string | null {
+  const t = (text ?? '').trim();
+  return t ? t : null;
+}

@@ -1,0 +1,143 @@
+import { installFakeServer, networkDown } from '../../test/fakeServer';
+import { api, refreshTokens } from './api';
+import { ApiError } from './ApiError';
+import { API_URL } from './config';
+import { clearTokens, getAccessToken, loadTokens, saveTokens, setSessionExpiredHandler } from './tokens';
+
+const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
+
+beforeEach(async () => {
+  await clearTokens();
+  setSessionExpiredHandler(null);
+});
+
+describe('api requests', () => {
+  it('sends JSON with the bearer token only when one is held', async () => {
+    const server = installFakeServer().on('GET', '/x', { body: { ok: 1 } }).on('POST', '/x', { body: {} });
+    await api('GET', '/x');
+    await saveTokens('A1', 'R1');
+    await api('POST', '/x', { a: 1, b: null, c: undefined });
+    const [first, second] = server.requests;
+    expect(first.url).toBe(`${API_URL}/x`);
+    expect(first.headers).toEqual({ 'content-type': 'application/json' });
+    expect(first.rawBody).toBeUndefined();
+    expect(second.headers.authorization).toBe('Bearer A1');
+    expect(second.rawBody).toBe('{"a":1,"b":null}');
+  });
+
+  it.each([
+    ['204 without body', { status: 204 }, {}],
+    ['non-JSON body', { status: 200, text: '<html>oops' }, {}],
+    ['JSON body', { status: 201, body: { id: 'm1' } }, { id: 'm1' }],
+  ])('reads %s', async (_n, answer, expected) => {
+    installFakeServer().on('GET', '/y', answer);
+    await expect(api('GET', '/y')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [{ status: 400, body: { error: 'Bad age', code: 'BAD' } }, 'Bad age', 'BAD'],
+    [{ status: 500, body: { error: '' } }, 'Request failed', undefined],
+    [{ status: 502, text: 'gateway' }, 'Request failed', undefined],
+    [{ status: 403, body: ['not', 'an', 'object'] }, 'Request failed', undefined],
+  ])('refusal %# becomes an ApiError with the server text or the fallback', async (answer, message, code) => {
+    installFakeServer().on('GET', '/z', answer);
+    const err = await api('GET', '/z').catch((e) => e);
+    expect(err).toBeInstanceOf(ApiError);
+    expect(err).toMatchObject({ message, status: answer.status, code });
+  });
+
+  it('passes a transport failure through untouched', async () => {
+    await saveTokens('A1', 'R1');
+    const handler = jest.fn();
+    setSessionExpiredHandler(handler);
+    installFakeServer().on('GET', '/n', networkDown);
+    const err = await api('GET', '/n').catch((e) => e);
+    expect(err).toBeInstanceOf(TypeError);
+    expect(err.message).toBe('Network request failed');
+    expect(getAccessToken()).toBe('A1');
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('renewal on 401', () => {
+  it('renews once, retries once with the new token', async () => {
+    await saveTokens('old', 'R1');
+    const server = installFakeServer()
+      .on('GET', '/me', (req) =>
+        req.headers.authorization === 'Bearer new' ? { body: { me: true } } : { status: 401, body: {} },
+      )
+      .on('POST', '/auth/refresh', { body: { accessToken: 'new', refreshToken: 'R2' } });
+    await expect(api('GET', '/me')).resolves.toEqual({ me: true });
+    const refresh = server.find('POST', '/auth/refresh');
+    expect(refresh).toHaveLength(1);
+    expect(refresh[0].headers).toEqual({ 'content-type': 'application/json' });
+    expect(refresh[0].body).toEqual({ refreshToken: 'R1' });
+    expect(SecureStore.__store.get('mirvo_access')).toBe('new');
+    expect(SecureStore.__store.get('mirvo_refresh')).toBe('R2');
+  });
+
+  it.each([
+    ['the renewal is refused', { status: 401, body: { error: 'expired' } }],
+    ['the retry is refused again', { body: { accessToken: 'new', refreshToken: 'R2' } }],
+  ])('final 401 when %s: tokens cleared, handler run, error raised', async (_n, refreshAnswer) => {
+    await saveTokens('old', 'R1');
+    const handler = jest.fn();
+    setSessionExpiredHandler(handler);
+    const server = installFakeServer()
+      .on('GET', '/me', { status: 401, body: { error: 'Session expired' } })
+      .on('POST', '/auth/refresh', refreshAnswer);
+    const err = await api('GET', '/me').catch((e) => e);
+    expect(err).toMatchObject({ message: 'Session expired', status: 401 });
+    expect(server.find('POST', '/auth/refresh')).toHaveLength(1);
+    expect(server.find('GET', '/me').length).toBeLessThanOrEqual(2);
+    expect(getAccessToken()).toBeNull();
+    expect(SecureStore.__store.has('mirvo_access')).toBe(false);
+    expect(SecureStore.__store.has('mirvo_refresh')).toBe(false);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no renewal without a stored refresh token', async () => {
+    const handler = jest.fn();
+    setSessionExpiredHandler(handler);
+    const server = installFakeServer().on('POST', '/auth/login', { status: 401, body: { error: 'Wrong password' } });
+    await expect(api('POST', '/auth/login', { email: 'a', password: 'b' })).rejects.toThrow('Wrong password');
+    expect(server.find('POST', '/auth/refresh')).toHaveLength(0);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('merges 50 concurrent 401s into one renewal and 50 retries', async () => {
+    await saveTokens('old', 'R1');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const server = installFakeServer()
+      .on('GET', '/item/:n', (req) =>
+        req.headers.authorization === 'Bearer new' ? { body: { ok: true } } : { status: 401, body: {} },
+      )
+      .on('POST', '/auth/refresh', async () => {
+        await gate;
+        return { body: { accessToken: 'new', refreshToken: 'R2' } };
+      });
+    const calls = Array.from({ length: 50 }, (_, i) => api('GET', `/item/${i}`));
+    await new Promise((r) => setTimeout(r, 10));
+    release();
+    const results = await Promise.all(calls);
+    expect(results.every((r) => (r as { ok: boolean }).ok)).toBe(true);
+    expect(server.find('POST', '/auth/refresh')).toHaveLength(1);
+    const retries = server.requests.filter((r) => r.path.startsWith('/item/') && r.headers.authorization === 'Bearer new');
+    expect(retries).toHaveLength(50);
+  });
+
+  it('a renewal whose answer is unreadable fails the call and leaves the tokens', async () => {
+    await saveTokens('old', 'R1');
+    installFakeServer().on('GET', '/me', { status: 401, body: {} }).on('POST', '/auth/refresh', { text: 'nope' });
+    await expect(api('GET', '/me')).rejects.toBeInstanceOf(Error);
+    expect(SecureStore.__store.get('mirvo_refresh')).toBe('R1');
+  });
+
+  it('refreshTokens answers false on a refusal without clearing anything', async () => {
+    await saveTokens('old', 'R1');
+    installFakeServer().on('POST', '/auth/refresh', { status: 500, body: {} });
+    await expect(refreshTokens()).resolves.toBe(false);
+    expect(await loadTokens()).toBe('old');
+  });
+});

@@ -1,0 +1,84 @@
+import { errorFromAnswer } from './ApiError';
+import { API_URL } from './config';
+import {
+  clearTokens,
+  getAccessToken,
+  readRefreshToken,
+  runSessionExpiredHandler,
+  saveTokens,
+} from './tokens';
+import { send } from './transport';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Reads a body as JSON; an empty or unreadable body is an empty object. */
+export async function readJson(res: Response): Promise<unknown> {
+  let text = '';
+  try {
+    text = await res.text();
+  } catch {
+    return {};
+  }
+  if (!text) return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
+let renewal: Promise<boolean> | null = null;
+
+/**
+ * Renews the token pair. Concurrent callers share one request, so a rotating
+ * refresh token is never spent twice.
+ */
+export function refreshTokens(): Promise<boolean> {
+  if (!renewal) {
+    renewal = renew().finally(() => {
+      renewal = null;
+    });
+  }
+  return renewal;
+}
+
+async function renew(): Promise<boolean> {
+  const refreshToken = await readRefreshToken();
+  if (!refreshToken) return false;
+  const res = await send(`${API_URL}/auth/refresh`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken }),
+  });
+  if (res.status < 200 || res.status >= 300) return false;
+  const answer = JSON.parse(await res.text()) as { accessToken?: unknown; refreshToken?: unknown };
+  if (typeof answer?.accessToken !== 'string' || typeof answer?.refreshToken !== 'string') {
+    throw new Error('The server sent an unreadable session renewal');
+  }
+  await saveTokens(answer.accessToken, answer.refreshToken);
+  return true;
+}
+
+export async function api<T = unknown>(method: Method, path: string, body?: unknown, retry = false): Promise<T> {
+  const token = getAccessToken();
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const init: RequestInit = { method, headers };
+  if (body !== undefined) init.body = JSON.stringify(body);
+
+  const res = await send(`${API_URL}${path}`, init);
+  const answer = await readJson(res);
+
+  if (res.status === 401 && !retry) {
+    // A renewal that finished while this request was out already gave us a new token.
+    const current = getAccessToken();
+    const renewed = current && current !== token ? true : await refreshTokens();
+    if (renewed) return api<T>(method, path, body, true);
+  }
+  if (res.status >= 200 && res.status < 300) return answer as T;
+  if (res.status === 401) {
+    await clearTokens();
+    runSessionExpiredHandler();
+  }
+  throw errorFromAnswer(res.status, answer, 'Request failed');
+}

@@ -1,0 +1,39 @@
+import { getSecret, removeSecret, setSecret } from '../platform/secureStore';
+
+export const ACCESS_KEY = 'mirvo_access';
+export const REFRESH_KEY = 'mirvo_refresh';
+
+let accessToken: string | null = null;
+let expiredHandler: (() => void) | null = null;
+
+export function getAccessToken(): string | null {
+  return accessToken;
+}
+
+export async function saveTokens(access: string, refresh: string): Promise<void> {
+  accessToken = access;
+  await Promise.all([setSecret(ACCESS_KEY, access), setSecret(REFRESH_KEY, refresh)]);
+}
+
+export async function clearTokens(): Promise<void> {
+  accessToken = null;
+  await Promise.all([removeSecret(ACCESS_KEY), removeSecret(REFRESH_KEY)]);
+}
+
+export async function loadTokens(): Promise<string | null> {
+  const stored = await getSecret(ACCESS_KEY);
+  accessToken = stored || null;
+  return accessToken;
+}
+
+export function readRefreshToken(): Promise<string | null> {
+  return getSecret(REFRESH_KEY);
+}
+
+export function setSessionExpiredHandler(handler: (() => void) | null): void {
+  expiredHandler = handler;
+}
+
+export function runSessionExpiredHandler(): void {
+  expiredHandler?.();
+}

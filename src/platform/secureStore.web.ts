@@ -1,0 +1,17 @@
+// The web has no protected credential store: the tokens live in the browser's localStorage
+// under the same keys (see README).
+
+function storage(): Storage {
+  if (typeof localStorage === 'undefined') throw new Error('Storage is not available');
+  return localStorage;
+}
+
+export async function getSecret(key: string): Promise<string | null> {
+  return storage().getItem(key);
+}
+export async function setSecret(key: string, value: string): Promise<void> {
+  storage().setItem(key, value);
+}
+export async function removeSecret(key: string): Promise<void> {
+  storage().removeItem(key);
+}

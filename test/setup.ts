@@ -1,0 +1,23 @@
+// Runs before every app test file: a loopback server base, in-memory device stores.
+import { guardFetch } from './loopbackGuard';
+
+process.env.EXPO_PUBLIC_API_BASE = 'http://127.0.0.1:5999';
+guardFetch();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (k: string) => (store.has(k) ? store.get(k)! : null)),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      store.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      store.delete(k);
+    }),
+  };
+});

@@ -1,0 +1,5 @@
+import { setTransport } from '../src/core/transport';
+
+afterEach(() => {
+  setTransport(null);
+});
