@@ -51,7 +51,7 @@ describe('api requests', () => {
     const handler = jest.fn();
     setSessionExpiredHandler(handler);
     installFakeServer().on('GET', '/n', networkDown);
-    const err = await api('GET', '/n').catch((e) => e);
+    const err = (await api('GET', '/n').catch((e: unknown) => e)) as Error;
     expect(err).toBeInstanceOf(TypeError);
     expect(err.message).toBe('Network request failed');
     expect(getAccessToken()).toBe('A1');

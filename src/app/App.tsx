@@ -1,0 +1,42 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import '../core/config';
+import { setupNotificationPresentation } from '../core/push';
+import { AuthProvider } from '../core/session';
+import { I18nProvider, useI18n } from '../i18n';
+import { AlertHost } from '../platform/alert';
+import { ThemeProvider } from '../theme';
+import { ErrorBoundary } from './ErrorBoundary';
+import { Root } from './Root';
+
+// Before the first drawing.
+setupNotificationPresentation();
+
+function Navigation() {
+  const { isRTL } = useI18n();
+  return (
+    <NavigationContainer direction={isRTL ? 'rtl' : 'ltr'}>
+      <StatusBar style="light" />
+      <Root />
+    </NavigationContainer>
+  );
+}
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <I18nProvider>
+          <ThemeProvider>
+            <ErrorBoundary>
+              <Navigation />
+            </ErrorBoundary>
+            <AlertHost />
+          </ThemeProvider>
+        </I18nProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}

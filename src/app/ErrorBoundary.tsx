@@ -1,0 +1,41 @@
+import { Component, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../i18n';
+import { useTheme } from '../theme';
+import { Button } from '../ui';
+
+function Fallback({ onRetry }: { onRetry: () => void }) {
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.wrap, { backgroundColor: colors.bg }]} testID="root.crashed">
+      <Text style={[styles.mark, { color: colors.primary }]}>MIRVO</Text>
+      <Text style={[styles.text, { color: colors.ink }]}>{t('something_wrong')}</Text>
+      <Button title={t('refresh')} onPress={onRetry} testID="root.retry" />
+    </View>
+  );
+}
+
+/** A drawing failure shows a calm screen with a way to start again, never a blank page. */
+export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
+  state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  render() {
+    if (this.state.failed) return <Fallback onRetry={this.retry} />;
+    return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  mark: { fontSize: 28, fontWeight: '800', letterSpacing: 2 },
+  text: { fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,82 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useSession } from '../core/session';
+import { useI18n } from '../i18n';
+import { DeleteAccountScreen } from '../screens/account/DeleteAccountScreen';
+import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { OnboardingScreen } from '../screens/account/OnboardingScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { VerifyEmailScreen } from '../screens/account/VerifyEmailScreen';
+import { WelcomeScreen } from '../screens/account/WelcomeScreen';
+import { ChatScreen } from '../screens/chat/ChatScreen';
+import { PreferencesScreen } from '../screens/discovery/PreferencesScreen';
+import { PaywallScreen } from '../screens/premium/PaywallScreen';
+import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
+import { useTheme } from '../theme';
+import { MainTabs } from './MainTabs';
+import { chatTitle, chooseRouteSet, RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function Root() {
+  const { loading, authed, emailVerified, hasProfile } = useSession();
+  const { colors } = useTheme();
+  const { t } = useI18n();
+
+  if (loading) {
+    return (
+      <View style={[styles.busy, { backgroundColor: colors.bg }]} testID="root.loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  const set = chooseRouteSet({ authed, emailVerified, hasProfile });
+  return (
+    <Stack.Navigator
+      // A new key per set closes every screen of the old one.
+      key={set}
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.primary },
+        headerTintColor: '#fff',
+        headerTitleStyle: { color: '#fff' },
+        contentStyle: { backgroundColor: colors.bg },
+      }}
+    >
+      {set === 'signedOut' && (
+        <Stack.Group>
+          <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ headerShown: false }} />
+          <Stack.Screen name="Login" component={LoginScreen} options={{ title: t('title_signin') }} />
+          <Stack.Screen name="Register" component={RegisterScreen} options={{ title: t('title_register') }} />
+          <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={{ title: t('reset_title') }} />
+        </Stack.Group>
+      )}
+      {set === 'verify' && (
+        <Stack.Screen name="VerifyEmail" component={VerifyEmailScreen} options={{ title: t('verify_title') }} />
+      )}
+      {set === 'onboarding' && (
+        <Stack.Screen name="Onboarding" component={OnboardingScreen} options={{ title: t('title_welcome') }} />
+      )}
+      {set === 'main' && (
+        <Stack.Group>
+          <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="Chat"
+            component={ChatScreen}
+            options={({ route }) => ({ title: chatTitle(route.params?.name) })}
+          />
+          <Stack.Screen name="Paywall" component={PaywallScreen} options={{ title: t('title_premium') }} />
+          <Stack.Screen name="Preferences" component={PreferencesScreen} options={{ title: t('title_filters') }} />
+          <Stack.Screen name="EditProfile" component={EditProfileScreen} options={{ title: t('title_edit_profile') }} />
+          <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} options={{ title: t('delete_account') }} />
+        </Stack.Group>
+      )}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

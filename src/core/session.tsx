@@ -1,0 +1,127 @@
+import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import * as endpoints from '../contract/endpoints';
+import type { AuthResult } from '../contract/records';
+import { registerPush } from './push';
+import { clearTokens, loadTokens, saveTokens, setSessionExpiredHandler } from './tokens';
+
+export interface SessionState {
+  loading: boolean;
+  authed: boolean;
+  hasProfile: boolean;
+  premium: boolean;
+  gender: 'male' | 'female' | null;
+  emailVerified: boolean;
+  email: string | null;
+}
+
+export interface SessionValue extends SessionState {
+  login: (email: string, password: string) => Promise<void>;
+  register: (email: string, password: string) => Promise<void>;
+  logout: () => Promise<void>;
+  refreshMe: () => Promise<void>;
+  markEmailVerified: () => void;
+}
+
+const INITIAL: SessionState = {
+  loading: true,
+  authed: false,
+  hasProfile: false,
+  premium: false,
+  gender: null,
+  emailVerified: true,
+  email: null,
+};
+
+// Exported for tests that render a screen with a fixed session.
+export const SessionContext = createContext<SessionValue | null>(null);
+
+function genderOf(v: string | null | undefined): 'male' | 'female' | null {
+  return v === 'male' || v === 'female' ? v : null;
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<SessionState>(INITIAL);
+  const patch = useCallback((p: Partial<SessionState>) => setState((s) => ({ ...s, ...p })), []);
+
+  const refreshMe = useCallback(async () => {
+    const me = await endpoints.getOwnProfile();
+    patch({
+      hasProfile: me.profile !== null,
+      gender: genderOf(me.profile?.gender),
+      emailVerified: me.emailVerified ?? true,
+      email: me.email,
+    });
+    if (me.emailVerified === true) void registerPush();
+    let premium = false;
+    try {
+      premium = (await endpoints.getSubscription()).premium;
+    } catch {
+      premium = false;
+    }
+    patch({ premium });
+  }, [patch]);
+
+  const handleAuth = useCallback(
+    async (result: AuthResult) => {
+      await saveTokens(result.accessToken, result.refreshToken);
+      patch({
+        hasProfile: result.user.hasProfile,
+        emailVerified: result.user.emailVerified,
+        email: result.user.email,
+        authed: true,
+      });
+      if (result.user.hasProfile) await refreshMe().catch(() => {});
+    },
+    [patch, refreshMe],
+  );
+
+  const login = useCallback(
+    async (email: string, password: string) => handleAuth(await endpoints.login(email, password)),
+    [handleAuth],
+  );
+  const register = useCallback(
+    async (email: string, password: string) => handleAuth(await endpoints.register(email, password)),
+    [handleAuth],
+  );
+
+  const logout = useCallback(async () => {
+    await endpoints.logout().catch(() => {});
+    await clearTokens();
+    patch({ authed: false, hasProfile: false, premium: false, gender: null, emailVerified: true, email: null });
+  }, [patch]);
+
+  const markEmailVerified = useCallback(() => patch({ emailVerified: true }), [patch]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setSessionExpiredHandler(() => patch({ authed: false, hasProfile: false, gender: null }));
+    (async () => {
+      try {
+        const token = await loadTokens();
+        if (token) {
+          await refreshMe();
+          patch({ authed: true });
+        }
+      } catch {
+        // Unreachable server or refused session: start signed out, tokens kept unless refused for good.
+      } finally {
+        patch({ loading: false });
+      }
+    })();
+  }, [patch, refreshMe]);
+
+  const value = useMemo<SessionValue>(
+    () => ({ ...state, login, register, logout, refreshMe, markEmailVerified }),
+    [state, login, register, logout, refreshMe, markEmailVerified],
+  );
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): SessionValue {
+  const v = useContext(SessionContext);
+  if (!v) throw new Error('useSession must be used inside AuthProvider');
+  return v;
+}

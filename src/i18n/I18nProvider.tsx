@@ -1,0 +1,58 @@
+import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import { getItem, setItem } from '../platform/kvStore';
+import { isRTLNow } from '../platform/direction';
+import { applyDirection, promptRestart } from './direction';
+import { deviceLang, isLang, Lang } from './langs';
+import { makeT, makeTV, T, TV } from './lookup';
+
+export const LANG_KEY = 'mirvo_lang';
+
+export interface I18nValue {
+  lang: Lang;
+  setLang: (code: Lang) => void;
+  t: T;
+  tv: TV;
+  isRTL: boolean;
+}
+
+const I18nContext = createContext<I18nValue | null>(null);
+
+export function I18nProvider({ children }: { children: ReactNode }) {
+  const [lang, setLangState] = useState<Lang>(deviceLang);
+
+  useEffect(() => {
+    let alive = true;
+    getItem(LANG_KEY)
+      .then((stored) => {
+        if (!alive) return;
+        const chosen = isLang(stored) ? stored : deviceLang();
+        if (stored) setLangState(chosen);
+        if (applyDirection(chosen)) promptRestart(chosen);
+      })
+      .catch(() => {
+        // An unreadable store leaves the device language; no direction check this start.
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const setLang = useCallback((code: Lang) => {
+    setLangState(code);
+    setItem(LANG_KEY, code).catch(() => {});
+    if (applyDirection(code)) promptRestart(code);
+  }, []);
+
+  const value = useMemo<I18nValue>(
+    () => ({ lang, setLang, t: makeT(lang), tv: makeTV(lang), isRTL: isRTLNow() }),
+    [lang, setLang],
+  );
+  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+}
+
+export function useI18n(): I18nValue {
+  const v = useContext(I18nContext);
+  if (!v) throw new Error('useI18n must be used inside I18nProvider');
+  return v;
+}

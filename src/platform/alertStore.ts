@@ -1,0 +1,36 @@
+// The queue of alerts shown by the web alert host (React Native Web's Alert does nothing).
+import type { AlertButton } from './alert';
+
+export interface QueuedAlert {
+  id: number;
+  title: string;
+  body?: string;
+  buttons: AlertButton[];
+}
+
+type Listener = (alerts: QueuedAlert[]) => void;
+
+let queue: QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function emit() {
+  for (const l of listeners) l(queue);
+}
+
+export function pushAlert(title: string, body?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, body, buttons: list }];
+  emit();
+}
+
+export function dismissAlert(id: number): void {
+  queue = queue.filter((a) => a.id !== id);
+  emit();
+}
+
+export function subscribeAlerts(l: Listener): () => void {
+  listeners.add(l);
+  l(queue);
+  return () => listeners.delete(l);
+}

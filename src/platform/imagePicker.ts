@@ -1,0 +1,32 @@
+import * as ImagePicker from 'expo-image-picker';
+
+export interface PickedImage {
+  uri: string;
+  /** The picker's own file name and mime type, when it gives them (web blobs need them). */
+  fileName?: string;
+  mimeType?: string;
+}
+
+export interface PickOptions {
+  /** Crop to this aspect ratio, e.g. [3, 4]. */
+  aspect?: [number, number];
+}
+
+/** Asks for the library permission; false when refused. */
+export async function requestLibraryPermission(): Promise<boolean> {
+  const res = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  return res.granted;
+}
+
+/** Lets the member pick one image (JPEG quality 0.8); null when cancelled. */
+export async function pickImage(opts: PickOptions = {}): Promise<PickedImage | null> {
+  const res = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: 0.8,
+    allowsEditing: !!opts.aspect,
+    aspect: opts.aspect,
+  });
+  if (res.canceled || !res.assets?.length) return null;
+  const a = res.assets[0];
+  return { uri: a.uri, fileName: a.fileName ?? undefined, mimeType: a.mimeType ?? undefined };
+}

@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
+
+import { Palette, radius, useTheme } from '../theme';
+
+export interface FieldProps extends TextInputProps {
+  label?: string;
+}
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    wrap: { marginBottom: 12 },
+    label: { color: c.ink, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+    input: {
+      borderWidth: 1,
+      borderColor: c.line,
+      borderRadius: radius.md,
+      backgroundColor: '#fff',
+      color: c.ink,
+      paddingHorizontal: 12,
+      paddingVertical: 12,
+      fontSize: 16,
+      textAlign: 'auto',
+    },
+  });
+}
+
+export function Field({ label, style, placeholderTextColor, accessibilityLabel, ...input }: FieldProps) {
+  const { colors } = useTheme();
+  const s = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <View style={s.wrap}>
+      {label ? <Text style={s.label}>{label}</Text> : null}
+      <TextInput
+        {...input}
+        accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
+        placeholderTextColor={placeholderTextColor ?? colors.muted}
+        style={[s.input, style]}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+
+import { mediaUrl } from '../contract/media';
+import { useTheme } from '../theme';
+
+export interface PhotoProps {
+  /** A server media path; anything else shows the placeholder. */
+  path: string | null | undefined;
+  /** Name whose first character stands in for a missing photo. */
+  name?: string;
+  blurRadius?: number;
+  style?: StyleProp<ViewStyle>;
+  initialSize?: number;
+  testID?: string;
+}
+
+/** A member's photo from the server (fetched without a token), or the name's initial. */
+export const Photo = memo(function Photo({ path, name, blurRadius = 0, style, initialSize = 48, testID }: PhotoProps) {
+  const { colors } = useTheme();
+  const uri = mediaUrl(path);
+  if (!uri) {
+    return (
+      <View style={[styles.fill, { backgroundColor: colors.soft }, style]} testID={testID ? `${testID}.empty` : undefined}>
+        <Text style={{ color: colors.primaryDark, fontSize: initialSize, fontWeight: '700' }}>
+          {[...(name ?? '')][0]?.toUpperCase() ?? ''}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      blurRadius={blurRadius || undefined}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      recyclingKey={uri}
+      transition={0}
+      style={[styles.fill, { backgroundColor: colors.soft }, style] as never}
+      testID={testID}
+      accessibilityIgnoresInvertColors
+    />
+  );
+});
+
+/** Warms the image cache so the next card shows its photo at once. */
+export function prefetchPhotos(paths: (string | null | undefined)[]): void {
+  const uris = paths.map(mediaUrl).filter((u): u is string => !!u);
+  if (uris.length) Image.prefetch(uris, 'memory-disk').catch(() => {});
+}
+
+const styles = StyleSheet.create({
+  fill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,7 @@
+export { Button } from './Button';
+export type { ButtonKind, ButtonProps } from './Button';
+export { Chip } from './Chip';
+export { ErrorText } from './ErrorText';
+export { Field } from './Field';
+export { Photo, prefetchPhotos } from './Photo';
+export { COUNTRIES, SHORT_COUNTRIES, flagFor, isCountrySelected } from './countries';

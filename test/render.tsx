@@ -1,0 +1,118 @@
+// Render helpers: a screen inside the real localisation and theme owners, with a
+// fixed session whose operations are jest mocks, inside a navigation stack.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, RenderResult } from '@testing-library/react-native';
+import { ComponentType, ReactElement, useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../src/app/routes';
+import { SessionContext, SessionState, SessionValue } from '../src/core/session';
+import { I18nProvider, Lang } from '../src/i18n';
+import { ThemeProvider } from '../src/theme';
+
+export type TestSession = SessionValue & { set: (p: Partial<SessionState>) => void };
+
+
+export function makeSession(initial: Partial<SessionState> = {}): SessionValue {
+  return {
+    loading: false,
+    authed: true,
+    hasProfile: true,
+    premium: false,
+    gender: null,
+    emailVerified: true,
+    email: 'amina@example.com',
+    login: jest.fn(async () => {}),
+    register: jest.fn(async () => {}),
+    logout: jest.fn(async () => {}),
+    refreshMe: jest.fn(async () => {}),
+    markEmailVerified: jest.fn(),
+    ...initial,
+  };
+}
+
+export interface RenderOptions {
+  session?: SessionValue;
+  /** Stored language, read at start ("en" when not given). */
+  lang?: Lang;
+  route?: keyof RootStackParamList;
+  params?: object;
+}
+
+const Stack = createNativeStackNavigator();
+
+/** Every other route shows its name and parameters, so tests can see where a screen went. */
+function Elsewhere({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`route.${route.name}`}>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const OTHER_ROUTES: string[] = [
+  'Welcome', 'Login', 'Register', 'ForgotPassword', 'VerifyEmail', 'Onboarding', 'Main', 'Chat', 'Paywall',
+  'Preferences', 'EditProfile', 'DeleteAccount', 'Discover', 'Likes', 'Matches', 'Profile',
+];
+
+/** A session value that a test can change while the screen is shown (`session.set`). */
+function sessionStore(initial: SessionValue) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (p: Partial<SessionState>) => {
+      value = { ...value, ...p };
+      listeners.forEach((l) => l());
+    },
+    subscribe: (l: () => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+}
+type SessionStore = ReturnType<typeof sessionStore>;
+
+function SessionHost({ store, children }: { store: SessionStore; children: ReactElement }) {
+  const value = useSyncExternalStore(store.subscribe, store.get);
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function Providers({ store, children }: { store: SessionStore; children: ReactElement }) {
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SessionHost store={store}>
+        <I18nProvider>
+          <ThemeProvider>{children}</ThemeProvider>
+        </I18nProvider>
+      </SessionHost>
+    </SafeAreaProvider>
+  );
+}
+
+export async function setStoredLang(lang: Lang | null): Promise<void> {
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+    setItem: (k: string, v: string) => Promise<void>;
+    removeItem: (k: string) => Promise<void>;
+  };
+  if (lang) await AsyncStorage.setItem('mirvo_lang', lang);
+  else await AsyncStorage.removeItem('mirvo_lang');
+}
+
+/** Renders `Screen` as the route `route` (default "Main") of a stack. */
+export function renderScreen(Screen: ComponentType<any>, opts: RenderOptions = {}): RenderResult & { session: TestSession } {
+  const store = sessionStore(opts.session ?? makeSession());
+  const session = Object.assign(store.get(), { set: store.set }) as TestSession;
+  const name = opts.route ?? 'Main';
+  const result = render(
+    <Providers store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name={name} component={Screen} initialParams={opts.params} />
+          {OTHER_ROUTES.filter((r) => r !== name).map((r) => (
+            <Stack.Screen key={r} name={r} component={Elsewhere} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  return Object.assign(result, { session });
+}
