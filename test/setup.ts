@@ -22,3 +22,13 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The real module warns about Expo Go on import; tests drive push through src/platform/notifications.
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: '' })),
+  AndroidImportance: { HIGH: 4 },
+}));

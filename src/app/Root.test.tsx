@@ -1,0 +1,115 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { makeSession } from '../../test/render';
+import { SessionContext, SessionValue } from '../core/session';
+import { I18nProvider, useI18n } from '../i18n';
+import { ThemeProvider } from '../theme';
+import { Root } from './Root';
+
+// The shell is tested with stand-in screens: each shows its name.
+function stub(name: string) {
+  return function Stub() {
+    const navigation = useNavigation<any>();
+    const { setLang } = useI18n();
+    return (
+      <>
+        <Text testID={`screen.${name}`}>{name}</Text>
+        <Pressable testID={`${name}.toChat`} onPress={() => navigation.navigate('Chat', { matchId: 'm1' })} />
+        <Pressable testID={`${name}.french`} onPress={() => setLang('fr')} />
+      </>
+    );
+  };
+}
+jest.mock('../screens/account/WelcomeScreen', () => ({ WelcomeScreen: stub('Welcome') }));
+jest.mock('../screens/account/VerifyEmailScreen', () => ({ VerifyEmailScreen: stub('VerifyEmail') }));
+jest.mock('../screens/account/OnboardingScreen', () => ({ OnboardingScreen: stub('Onboarding') }));
+jest.mock('../screens/discovery/DiscoverScreen', () => ({ DiscoverScreen: stub('Discover') }));
+jest.mock('../screens/chat/ChatScreen', () => ({ ChatScreen: stub('Chat') }));
+
+function Harness({ session }: { session: SessionValue }) {
+  return (
+    <SessionContext.Provider value={session}>
+      <I18nProvider>
+        <ThemeProvider>
+          <NavigationContainer>
+            <Root />
+          </NavigationContainer>
+        </ThemeProvider>
+      </I18nProvider>
+    </SessionContext.Provider>
+  );
+}
+
+function show(p: Partial<SessionValue>) {
+  const session = makeSession(p);
+  const r = render(<Harness session={session} />);
+  return { ...r, update: (q: Partial<SessionValue>) => r.rerender(<Harness session={{ ...session, ...q }} />) };
+}
+
+function headerColor(title: string): string | undefined {
+  // The header bar is the nearest ancestor with a background colour.
+  let node: any = screen.getAllByText(title)[0];
+  while (node) {
+    const bg = StyleSheet.flatten(node.props?.style)?.backgroundColor;
+    if (bg) return bg;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+describe('route gate', () => {
+  it('shows the busy screen while loading', () => {
+    show({ loading: true, authed: false });
+    expect(screen.getByTestId('root.loading')).toBeTruthy();
+  });
+
+  it.each([
+    [{ authed: false }, 'Welcome'],
+    [{ authed: true, emailVerified: false, hasProfile: true }, 'VerifyEmail'],
+    [{ authed: true, emailVerified: true, hasProfile: false }, 'Onboarding'],
+    [{ authed: true, emailVerified: true, hasProfile: true }, 'Discover'],
+  ])('%p opens %s', async (flags, name) => {
+    show(flags);
+    expect(await screen.findByTestId(`screen.${name}`)).toBeTruthy();
+  });
+
+  it('signing out closes the tabs and every stacked route', async () => {
+    const { update } = show({ authed: true });
+    fireEvent.press(await screen.findByTestId('Discover.toChat'));
+    expect(await screen.findByTestId('screen.Chat')).toBeTruthy();
+    update({ authed: false, hasProfile: false });
+    expect(await screen.findByTestId('screen.Welcome')).toBeTruthy();
+    expect(screen.queryByTestId('screen.Chat')).toBeNull();
+    expect(screen.queryByTestId('screen.Discover')).toBeNull();
+  });
+
+  it('titles a chat without a name "Chat"', async () => {
+    show({ authed: true });
+    fireEvent.press(await screen.findByTestId('Discover.toChat'));
+    expect(await screen.findByTestId('screen.Chat')).toBeTruthy();
+    expect(screen.getAllByText('Chat').length).toBeGreaterThan(1);
+  });
+
+  it('a language switch changes tab labels but not the MIRVO title', async () => {
+    show({ authed: true });
+    await screen.findByTestId('screen.Discover');
+    expect(screen.getByText('MIRVO')).toBeTruthy();
+    const englishLikes = screen.getAllByText(/./).map((n) => n.props.children);
+    await act(async () => fireEvent.press(screen.getByTestId('Discover.french')));
+    const frenchTexts = screen.getAllByText(/./).map((n) => n.props.children);
+    expect(screen.getByText('MIRVO')).toBeTruthy();
+    expect(frenchTexts).not.toEqual(englishLikes);
+  });
+
+  it('a change of gender recolours the headers', async () => {
+    const { update } = show({ authed: true, gender: null });
+    await screen.findByTestId('screen.Discover');
+    expect(headerColor('MIRVO')).toBe('#0F766E');
+    update({ gender: 'female' });
+    expect(headerColor('MIRVO')).toBe('#DB2777');
+    update({ gender: 'male' });
+    expect(headerColor('MIRVO')).toBe('#0284C7');
+  });
+});

@@ -1,0 +1,157 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { installFakeServer, networkDown } from '../../test/fakeServer';
+import { AuthProvider, SessionValue, useSession } from './session';
+import { clearTokens, getAccessToken, saveTokens } from './tokens';
+
+jest.mock('../platform/notifications', () => ({
+  setForegroundPresentation: jest.fn(),
+  ensureChannel: jest.fn(async () => {}),
+  ensurePermission: jest.fn(async () => true),
+  getDevicePushToken: jest.fn(async () => 'device-token-1'),
+}));
+const notifications = jest.requireMock('../platform/notifications') as Record<string, jest.Mock>;
+const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
+
+let current: SessionValue;
+function Probe() {
+  current = useSession();
+  return null;
+}
+
+async function start() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(current.loading).toBe(false));
+}
+
+const PROFILE = { userId: 'u1', name: 'Amina', gender: 'female' };
+
+beforeEach(async () => {
+  await clearTokens();
+  jest.clearAllMocks();
+});
+
+describe('start-up restore', () => {
+  it('without a stored token sends nothing and ends signed out', async () => {
+    const server = installFakeServer();
+    await start();
+    expect(server.requests).toHaveLength(0);
+    expect(current).toMatchObject({ authed: false, loading: false });
+  });
+
+  it('with a token and no network ends signed out with the tokens kept, and the next start resumes', async () => {
+    await saveTokens('A1', 'R1');
+    installFakeServer().on('GET', '/profiles/me', networkDown);
+    await start();
+    expect(current.authed).toBe(false);
+    expect(SecureStore.__store.get('mirvo_access')).toBe('A1');
+
+    installFakeServer()
+      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: true, email: 'a@x.org' } })
+      .on('GET', '/subscriptions/me', { body: { premium: true } })
+      .on('POST', '/notifications/push-token', { body: {} });
+    await start();
+    expect(current).toMatchObject({ authed: true, hasProfile: true, gender: 'female', premium: true, email: 'a@x.org' });
+  });
+
+  it('a refused token whose renewal fails clears both tokens', async () => {
+    await saveTokens('A1', 'R1');
+    installFakeServer()
+      .on('GET', '/profiles/me', { status: 401, body: {} })
+      .on('POST', '/auth/refresh', { status: 401, body: {} });
+    await start();
+    expect(current.authed).toBe(false);
+    expect(SecureStore.__store.size).toBe(0);
+  });
+});
+
+describe('sign-in and registration', () => {
+  it('with a profile reloads the member, registers push and reads premium', async () => {
+    const server = installFakeServer()
+      .on('POST', '/auth/login', {
+        body: { accessToken: 'A', refreshToken: 'R', user: { hasProfile: true, emailVerified: true, email: 'a@x.org' } },
+      })
+      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: true, email: 'a@x.org' } })
+      .on('GET', '/subscriptions/me', { status: 500, body: {} })
+      .on('POST', '/notifications/push-token', { body: {} });
+    await start();
+    await act(() => current.login('a@x.org', ' pw '));
+    expect(server.last('POST', '/auth/login')?.body).toEqual({ email: 'a@x.org', password: ' pw ' });
+    expect(current).toMatchObject({ authed: true, hasProfile: true, gender: 'female', premium: false });
+    expect(getAccessToken()).toBe('A');
+    await waitFor(() => expect(server.find('POST', '/notifications/push-token')).toHaveLength(1));
+    expect(server.last('POST', '/notifications/push-token')?.body).toEqual({ token: 'device-token-1' });
+  });
+
+  it('a registration without emailVerified counts as confirmed and reloads nothing', async () => {
+    const server = installFakeServer().on('POST', '/auth/register', {
+      body: { accessToken: 'A', refreshToken: 'R', user: { hasProfile: false } },
+    });
+    await start();
+    await act(() => current.register('n@x.org', 'secret123'));
+    expect(current).toMatchObject({ authed: true, hasProfile: false, emailVerified: true, email: null });
+    expect(server.find('GET', '/profiles/me')).toHaveLength(0);
+  });
+
+  it('a refused sign-in fails with the server text and changes nothing', async () => {
+    installFakeServer().on('POST', '/auth/login', { status: 401, body: { error: 'Wrong email or password' } });
+    await start();
+    await expect(act(() => current.login('a@x.org', 'x'))).rejects.toThrow('Wrong email or password');
+    expect(current.authed).toBe(false);
+  });
+
+  it('a reload without emailVerified starts no push registration', async () => {
+    await saveTokens('A1', 'R1');
+    installFakeServer()
+      .on('GET', '/profiles/me', { body: { profile: PROFILE } })
+      .on('GET', '/subscriptions/me', { body: {} });
+    await start();
+    expect(current).toMatchObject({ authed: true, emailVerified: true });
+    expect(notifications.ensureChannel).not.toHaveBeenCalled();
+  });
+
+  it('refused push permission posts nothing', async () => {
+    notifications.ensurePermission.mockResolvedValueOnce(false);
+    await saveTokens('A1', 'R1');
+    const server = installFakeServer()
+      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: true } })
+      .on('GET', '/subscriptions/me', { body: {} });
+    await start();
+    await waitFor(() => expect(notifications.ensurePermission).toHaveBeenCalled());
+    expect(notifications.getDevicePushToken).not.toHaveBeenCalled();
+    expect(server.find('POST', '/notifications/push-token')).toHaveLength(0);
+  });
+});
+
+describe('signing out and expiry', () => {
+  async function signedIn() {
+    await saveTokens('A1', 'R1');
+    const server = installFakeServer()
+      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: false, email: 'a@x.org' } })
+      .on('GET', '/subscriptions/me', { body: { premium: true } });
+    await start();
+    expect(current).toMatchObject({ authed: true, premium: true, emailVerified: false });
+    return server;
+  }
+
+  it('logout signs out even when the server is unreachable', async () => {
+    const server = await signedIn();
+    server.on('POST', '/auth/logout', networkDown);
+    await act(() => current.logout());
+    expect(current).toMatchObject({ authed: false, hasProfile: false, premium: false, gender: null, emailVerified: true, email: null });
+    expect(SecureStore.__store.size).toBe(0);
+  });
+
+  it('the expired handler keeps premium, emailVerified and email', async () => {
+    const server = await signedIn();
+    server.on('GET', '/matches', { status: 401, body: {} }).on('POST', '/auth/refresh', { status: 400, body: {} });
+    await act(() => current.refreshMe().catch(() => {}));
+    server.on('GET', '/profiles/me', { status: 401, body: {} });
+    await act(() => current.refreshMe().catch(() => {}));
+    expect(current).toMatchObject({ authed: false, hasProfile: false, gender: null, premium: true, emailVerified: false, email: 'a@x.org' });
+  });
+});

@@ -1,0 +1,23 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHost, showAlert } from './alert.web';
+
+describe('web alert host', () => {
+  it('shows queued alerts one at a time and runs the pressed button', () => {
+    render(<AlertHost />);
+    const remove = jest.fn();
+    act(() => {
+      showAlert('Remove photo?', 'It will be gone.', [{ text: 'Cancel', style: 'cancel' }, { text: 'Remove', style: 'destructive', onPress: remove }]);
+      showAlert('Second');
+    });
+    expect(screen.getByTestId('alert.title').props.children).toBe('Remove photo?');
+    expect(screen.getByTestId('alert.body').props.children).toBe('It will be gone.');
+    fireEvent.press(screen.getByTestId('alert.button.1'));
+    expect(remove).toHaveBeenCalledTimes(1);
+    // No buttons given: a single dismiss button.
+    expect(screen.getByTestId('alert.title').props.children).toBe('Second');
+    expect(screen.queryByTestId('alert.body')).toBeNull();
+    fireEvent.press(screen.getByTestId('alert.button.0'));
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+});
