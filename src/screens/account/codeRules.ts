@@ -1,0 +1,29 @@
+// Readiness rules of the code and reset forms, shared by verification and password reset.
+
+export const CODE_LENGTH = 6;
+export const MIN_NEW_PASSWORD = 8;
+
+/** Characters as the member sees them (an emoji counts once). */
+export function charCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/** A code is judged on its trimmed length only; digits are not enforced. */
+export function isCodeReady(code: string): boolean {
+  return charCount(code.trim()) === CODE_LENGTH;
+}
+
+export function canSendCode(email: string): boolean {
+  return email.trim() !== '';
+}
+
+/** The new password counts as typed, blanks included. */
+export function canReset(code: string, newPassword: string): boolean {
+  return isCodeReady(code) && charCount(newPassword) >= MIN_NEW_PASSWORD;
+}
+
+/** Puts the address in place of the first "{email}"; a missing address leaves nothing there. */
+export function withEmail(template: string, email: string | null | undefined): string {
+  // A function replacement keeps "$" sequences in the address literal.
+  return template.replace('{email}', () => email ?? '');
+}

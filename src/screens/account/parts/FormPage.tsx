@@ -1,0 +1,48 @@
+import { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Palette, useTheme, useThemedStyles } from '../../../theme';
+
+export interface FormPageProps {
+  title: string;
+  subtitle?: string;
+  /** A large sign above a centred title (verification, deletion). */
+  icon?: string;
+  titleColor?: keyof Palette;
+  centred?: boolean;
+  testID?: string;
+  children: ReactNode;
+}
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.bg },
+    content: { padding: 24, paddingBottom: 48 },
+    icon: { fontSize: 56, textAlign: 'center', marginBottom: 12 },
+    title: { fontSize: 26, fontWeight: '800', color: c.primary, marginBottom: 6 },
+    subtitle: { fontSize: 15, lineHeight: 21, color: c.muted, marginBottom: 20 },
+    centred: { textAlign: 'center' },
+  });
+}
+
+/** The scrolling page of the account forms: heading, subtitle, then the form. */
+export function FormPage({ title, subtitle, icon, titleColor = 'primary', centred, testID, children }: FormPageProps) {
+  const s = useThemedStyles(makeStyles);
+  const colour = useTheme().colors[titleColor];
+  return (
+    <ScrollView
+      style={s.page}
+      contentContainerStyle={s.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      testID={testID}
+    >
+      {icon ? <Text style={s.icon}>{icon}</Text> : null}
+      <Text style={[s.title, { color: colour }, centred && s.centred]} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle ? <Text style={[s.subtitle, centred && s.centred]}>{subtitle}</Text> : null}
+      {children}
+    </ScrollView>
+  );
+}
