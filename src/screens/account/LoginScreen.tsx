@@ -1,10 +1,63 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 
-// Placeholder until this screen is built.
+import type { AppNavigation } from '../../app/routes';
+import { errorMessage } from '../../core/ApiError';
+import { useSession } from '../../core/session';
+import { useI18n } from '../../i18n';
+import { Button, ErrorText, Field } from '../../ui';
+import { FormPage } from './parts/FormPage';
+import { TextLink } from './parts/TextLink';
+
 export function LoginScreen() {
+  const { t } = useI18n();
+  const { login } = useSession();
+  const navigation = useNavigation<AppNavigation>();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  // Nothing is checked here: the server judges empty or malformed entries.
+  const submit = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      // Success changes the session, and the route gate moves on.
+      await login(email.trim(), password);
+    } catch (e) {
+      setError(errorMessage(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
   return (
-    <View testID="screen.LoginScreen">
-      <Text>LoginScreen</Text>
-    </View>
+    <FormPage title={t('login_title')} subtitle={t('login_sub')} testID="login.screen">
+      <Field
+        label={t('email')}
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        placeholder="you@example.com"
+        testID="login.email"
+      />
+      <Field
+        label={t('password')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        placeholder="••••••••"
+        testID="login.password"
+      />
+      <ErrorText text={error} testID="login.error" />
+      <Button title={t('sign_in')} onPress={submit} busy={busy} testID="login.submit" />
+      <TextLink title={t('forgot_password')} onPress={() => navigation.navigate('ForgotPassword')} testID="login.forgot" />
+    </FormPage>
   );
 }

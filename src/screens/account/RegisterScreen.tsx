@@ -1,10 +1,70 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
 
-// Placeholder until this screen is built.
+import { errorMessage } from '../../core/ApiError';
+import { useSession } from '../../core/session';
+import { useI18n } from '../../i18n';
+import { Button, ErrorText, Field } from '../../ui';
+import { FormPage } from './parts/FormPage';
+
 export function RegisterScreen() {
+  const { t } = useI18n();
+  const { register } = useSession();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    // Compared exactly as typed; the length rule is the server's.
+    if (password !== confirm) {
+      setError(t('passwords_no_match'));
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      await register(email.trim(), password);
+    } catch (e) {
+      setError(errorMessage(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
   return (
-    <View testID="screen.RegisterScreen">
-      <Text>RegisterScreen</Text>
-    </View>
+    <FormPage title={t('register_title')} subtitle={t('register_sub')} testID="register.screen">
+      <Field
+        label={t('email')}
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        placeholder="you@example.com"
+        testID="register.email"
+      />
+      <Field
+        label={t('password_min')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        testID="register.password"
+      />
+      <Field
+        label={t('confirm_password')}
+        value={confirm}
+        onChangeText={setConfirm}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        testID="register.confirm"
+      />
+      <ErrorText text={error} testID="register.error" />
+      <Button title={t('continue')} onPress={submit} busy={busy} testID="register.submit" />
+    </FormPage>
   );
 }
