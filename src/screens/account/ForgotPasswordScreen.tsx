@@ -1,10 +1,121 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { AppNavigation } from '../../app/routes';
+import { errorMessage } from '../../core/ApiError';
+import { forgotPassword, resetPassword } from '../../contract/endpoints';
+import { useI18n } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { Button, ErrorText, Field } from '../../ui';
+import { canReset, canSendCode, CODE_LENGTH } from './codeRules';
+import { FormPage } from './parts/FormPage';
+
 export function ForgotPasswordScreen() {
+  const { t } = useI18n();
+  const navigation = useNavigation<AppNavigation>();
+  const [email, setEmail] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  // Also the resend of the second phase, which keeps the typed code and password.
+  const sendCode = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      await forgotPassword(email.trim());
+      setCodeSent(true);
+      showAlert(t('code_sent'));
+    } catch (e) {
+      setError(errorMessage(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const reset = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      await resetPassword(email.trim(), code.trim(), newPassword);
+      showAlert(t('reset_done'), t('reset_done_sub'));
+      // Back to the sign-in screen below, or in place of this one when it is not there.
+      navigation.popTo('Login');
+    } catch (e) {
+      setError(errorMessage(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
   return (
-    <View testID="screen.ForgotPasswordScreen">
-      <Text>ForgotPasswordScreen</Text>
-    </View>
+    <FormPage title={t('reset_title')} subtitle={t('reset_sub')} testID="forgot.screen">
+      <Field
+        label={t('email')}
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        placeholder="you@example.com"
+        testID="forgot.email"
+      />
+      {codeSent ? (
+        <>
+          <Field
+            label={t('code_lbl')}
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            maxLength={CODE_LENGTH}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            placeholder="123456"
+            style={styles.code}
+            testID="forgot.code"
+          />
+          <Field
+            label={t('new_password')}
+            value={newPassword}
+            onChangeText={setNewPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            testID="forgot.password"
+          />
+          <ErrorText text={error} testID="forgot.error" />
+          <View style={styles.actions}>
+            <Button
+              title={t('reset_btn')}
+              onPress={reset}
+              disabled={!canReset(code, newPassword)}
+              busy={busy}
+              testID="forgot.reset"
+            />
+            <Button title={t('resend_code')} kind="ghost" onPress={sendCode} testID="forgot.resend" />
+          </View>
+        </>
+      ) : (
+        <>
+          <ErrorText text={error} testID="forgot.error" />
+          <Button
+            title={t('send_code')}
+            onPress={sendCode}
+            disabled={!canSendCode(email)}
+            busy={busy}
+            testID="forgot.send"
+          />
+        </>
+      )}
+    </FormPage>
   );
 }
+
+const styles = StyleSheet.create({
+  code: { fontSize: 22, letterSpacing: 8, textAlign: 'center' },
+  actions: { gap: 12 },
+});

@@ -1,10 +1,71 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { errorMessage } from '../../core/ApiError';
+import { useSession } from '../../core/session';
+import { resendVerification, verifyEmail } from '../../contract/endpoints';
+import { useI18n } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { Button, ErrorText, Field } from '../../ui';
+import { CODE_LENGTH, isCodeReady, withEmail } from './codeRules';
+import { FormPage } from './parts/FormPage';
+
 export function VerifyEmailScreen() {
+  const { t } = useI18n();
+  const { email, markEmailVerified, logout } = useSession();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const verify = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      await verifyEmail(code.trim());
+      // The route gate moves on; the member's state needs no reload.
+      markEmailVerified();
+    } catch (e) {
+      setError(errorMessage(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const resend = async () => {
+    setError('');
+    try {
+      await resendVerification();
+      showAlert(t('code_sent'));
+    } catch (e) {
+      setError(errorMessage(e));
+    }
+  };
+
   return (
-    <View testID="screen.VerifyEmailScreen">
-      <Text>VerifyEmailScreen</Text>
-    </View>
+    <FormPage icon="📧" title={t('verify_title')} subtitle={withEmail(t('verify_sub'), email)} centred testID="verify.screen">
+      <Field
+        label={t('code_lbl')}
+        value={code}
+        onChangeText={setCode}
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        placeholder="123456"
+        style={styles.code}
+        testID="verify.code"
+      />
+      <ErrorText text={error} testID="verify.error" />
+      <View style={styles.actions}>
+        <Button title={t('verify_btn')} onPress={verify} disabled={!isCodeReady(code)} busy={busy} testID="verify.submit" />
+        <Button title={t('resend_code')} kind="ghost" onPress={resend} testID="verify.resend" />
+        <Button title={t('sign_out')} kind="ghost" onPress={() => void logout()} testID="verify.signout" />
+      </View>
+    </FormPage>
   );
 }
+
+const styles = StyleSheet.create({
+  code: { fontSize: 24, letterSpacing: 8, textAlign: 'center' },
+  actions: { gap: 12 },
+});
