@@ -1,10 +1,75 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-// Placeholder until this screen is built.
+import { deleteAccount } from '../../contract/endpoints';
+import { errorMessage } from '../../core/ApiError';
+import { useSession } from '../../core/session';
+import { clearTokens } from '../../core/tokens';
+import { useI18n } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { Palette, radius, useThemedStyles } from '../../theme';
+import { Button, ErrorText, Field } from '../../ui';
+import { FormPage } from './parts/FormPage';
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    warning: {
+      backgroundColor: '#FEF2F2',
+      color: c.red,
+      borderRadius: radius.md,
+      padding: 14,
+      fontSize: 15,
+      lineHeight: 21,
+      marginBottom: 20,
+    },
+  });
+}
+
 export function DeleteAccountScreen() {
+  const { t } = useI18n();
+  const { logout } = useSession();
+  const s = useThemedStyles(makeStyles);
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const confirmDelete = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      await deleteAccount(password);
+      // Tokens go first, so the sign-out below cannot act for the deleted account.
+      await clearTokens();
+      showAlert(t('account_deleted'), t('account_deleted_sub'));
+      // The route gate removes this screen; it stays busy until then.
+      await logout();
+    } catch (e) {
+      setError(errorMessage(e));
+      setBusy(false);
+    }
+  };
+
   return (
-    <View testID="screen.DeleteAccountScreen">
-      <Text>DeleteAccountScreen</Text>
-    </View>
+    <FormPage icon="🗑️" title={t('delete_account')} titleColor="red" centred testID="delete.screen">
+      <Text style={s.warning}>{t('delete_warning')}</Text>
+      <Field
+        label={t('delete_confirm_pw')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        testID="delete.password"
+      />
+      <ErrorText text={error} testID="delete.error" />
+      <Button
+        title={t('delete_account')}
+        kind="danger"
+        onPress={confirmDelete}
+        disabled={password === ''}
+        busy={busy}
+        testID="delete.submit"
+      />
+    </FormPage>
   );
 }

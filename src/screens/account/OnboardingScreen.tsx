@@ -1,10 +1,137 @@
-import { Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { putOwnProfile } from '../../contract/endpoints';
+import { MARRIAGE_TIMELINES, PRAYER_FREQUENCIES, SECTS } from '../../contract/vocabularies';
+import { errorMessage } from '../../core/ApiError';
+import { useSession } from '../../core/session';
+import { useI18n } from '../../i18n';
+import { Button, ErrorText, Field, isCountrySelected, SHORT_COUNTRIES } from '../../ui';
+import { EMPTY_ONBOARDING, onboardingBody, OnboardingForm } from './onboardingForm';
+import { Choice, ChoiceChips } from './parts/ChoiceChips';
+import { FormPage } from './parts/FormPage';
+
+const COUNTRY_CHOICES: Choice[] = SHORT_COUNTRIES.map((c) => ({ value: c.name, label: `${c.flag} ${c.name}` }));
+
 export function OnboardingScreen() {
+  const { t, tv } = useI18n();
+  const { refreshMe } = useSession();
+  const [form, setForm] = useState<OnboardingForm>(EMPTY_ONBOARDING);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const set = <K extends keyof OnboardingForm>(key: K) => (value: OnboardingForm[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
+
+  const genders = useMemo<Choice[]>(
+    () => [
+      { value: 'male', label: t('brother') },
+      { value: 'female', label: t('sister') },
+    ],
+    [t],
+  );
+  const sects = useMemo(() => SECTS.map((v) => ({ value: v, label: tv(v) })), [tv]);
+  const prayers = useMemo(() => PRAYER_FREQUENCIES.map((v) => ({ value: v, label: tv(v) })), [tv]);
+  const timelines = useMemo(() => MARRIAGE_TIMELINES.map((v) => ({ value: v, label: tv(v) })), [tv]);
+
+  const submit = async () => {
+    const body = onboardingBody(form);
+    if (!body) {
+      setError(t('answer_all'));
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      await putOwnProfile({ ...body });
+      // The reload gives the session a profile; the route gate then replaces this screen,
+      // so the button stays busy until it goes.
+      await refreshMe();
+    } catch (e) {
+      setError(errorMessage(e));
+      setBusy(false);
+    }
+  };
+
   return (
-    <View testID="screen.OnboardingScreen">
-      <Text>OnboardingScreen</Text>
-    </View>
+    <FormPage title={t('onboarding_title')} subtitle={t('onboarding_sub')} testID="onboarding.screen">
+      <Field label={t('first_name')} value={form.name} onChangeText={set('name')} placeholder="Amina" testID="onboarding.name" />
+      <ChoiceChips
+        question={t('i_am')}
+        choices={genders}
+        isSelected={(v) => form.gender === v}
+        onPick={(v) => set('gender')(v as OnboardingForm['gender'])}
+        testID="onboarding.gender"
+      />
+      <View style={styles.row}>
+        <View style={styles.age}>
+          <Field
+            label={t('age')}
+            value={form.age}
+            onChangeText={set('age')}
+            keyboardType="number-pad"
+            placeholder="27"
+            testID="onboarding.age"
+          />
+        </View>
+        <View style={styles.city}>
+          <Field label={t('city')} value={form.city} onChangeText={set('city')} placeholder="Casablanca" testID="onboarding.city" />
+        </View>
+      </View>
+      <Field
+        label={t('country')}
+        value={form.country}
+        onChangeText={set('country')}
+        placeholder="Morocco"
+        testID="onboarding.country"
+      />
+      <ChoiceChips
+        choices={COUNTRY_CHOICES}
+        isSelected={(name) => isCountrySelected(form.country, name)}
+        onPick={set('country')}
+        testID="onboarding.country"
+      />
+      <ChoiceChips
+        question={t('my_path')}
+        choices={sects}
+        isSelected={(v) => form.sect === v}
+        onPick={set('sect')}
+        testID="onboarding.sect"
+      />
+      <ChoiceChips
+        question={t('i_pray')}
+        choices={prayers}
+        isSelected={(v) => form.prayerFrequency === v}
+        onPick={set('prayerFrequency')}
+        testID="onboarding.prayer"
+      />
+      <ChoiceChips
+        question={t('marry_when')}
+        choices={timelines}
+        isSelected={(v) => form.marriageTimeline === v}
+        onPick={set('marriageTimeline')}
+        testID="onboarding.timeline"
+      />
+      <Field
+        label={t('about_me')}
+        value={form.about}
+        onChangeText={set('about')}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        placeholder={t('about_placeholder')}
+        style={styles.about}
+        testID="onboarding.about"
+      />
+      <ErrorText text={error} testID="onboarding.error" />
+      <Button title={t('bismillah_start')} onPress={submit} busy={busy} testID="onboarding.save" />
+    </FormPage>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  age: { flex: 1 },
+  city: { flex: 2 },
+  about: { minHeight: 104, paddingTop: 12 },
+});
