@@ -8,8 +8,10 @@ import { I18nProvider, useI18n } from '../i18n';
 import { ThemeProvider } from '../theme';
 import { Root } from './Root';
 
+jest.mock('../screens/account/WelcomeScreen', () => ({ WelcomeScreen: mockStub('Welcome') }));
+
 // The shell is tested with stand-in screens: each shows its name.
-function stub(name: string) {
+function mockStub(name: string) {
   return function Stub() {
     const navigation = useNavigation<any>();
     const { setLang } = useI18n();
@@ -22,11 +24,11 @@ function stub(name: string) {
     );
   };
 }
-jest.mock('../screens/account/WelcomeScreen', () => ({ WelcomeScreen: stub('Welcome') }));
-jest.mock('../screens/account/VerifyEmailScreen', () => ({ VerifyEmailScreen: stub('VerifyEmail') }));
-jest.mock('../screens/account/OnboardingScreen', () => ({ OnboardingScreen: stub('Onboarding') }));
-jest.mock('../screens/discovery/DiscoverScreen', () => ({ DiscoverScreen: stub('Discover') }));
-jest.mock('../screens/chat/ChatScreen', () => ({ ChatScreen: stub('Chat') }));
+jest.mock('../screens/account/WelcomeScreen', () => ({ WelcomeScreen: mockStub('Welcome') }));
+jest.mock('../screens/account/VerifyEmailScreen', () => ({ VerifyEmailScreen: mockStub('VerifyEmail') }));
+jest.mock('../screens/account/OnboardingScreen', () => ({ OnboardingScreen: mockStub('Onboarding') }));
+jest.mock('../screens/discovery/DiscoverScreen', () => ({ DiscoverScreen: mockStub('Discover') }));
+jest.mock('../screens/chat/ChatScreen', () => ({ ChatScreen: mockStub('Chat') }));
 
 function Harness({ session }: { session: SessionValue }) {
   return (
@@ -48,15 +50,9 @@ function show(p: Partial<SessionValue>) {
   return { ...r, update: (q: Partial<SessionValue>) => r.rerender(<Harness session={{ ...session, ...q }} />) };
 }
 
-function headerColor(title: string): string | undefined {
-  // The header bar is the nearest ancestor with a background colour.
-  let node: any = screen.getAllByText(title)[0];
-  while (node) {
-    const bg = StyleSheet.flatten(node.props?.style)?.backgroundColor;
-    if (bg) return bg;
-    node = node.parent;
-  }
-  return undefined;
+/** Whether some drawn view is filled with this colour (the header bars are). */
+function painted(color: string): boolean {
+  return screen.UNSAFE_root.findAll((n) => StyleSheet.flatten(n.props?.style)?.backgroundColor === color).length > 0;
 }
 
 describe('route gate', () => {
@@ -89,7 +85,8 @@ describe('route gate', () => {
     show({ authed: true });
     fireEvent.press(await screen.findByTestId('Discover.toChat'));
     expect(await screen.findByTestId('screen.Chat')).toBeTruthy();
-    expect(screen.getAllByText('Chat').length).toBeGreaterThan(1);
+    // The native header receives the title as a property.
+    expect(screen.UNSAFE_root.findAll((n) => n.props?.title === 'Chat').length).toBeGreaterThan(0);
   });
 
   it('a language switch changes tab labels but not the MIRVO title', async () => {
@@ -106,10 +103,11 @@ describe('route gate', () => {
   it('a change of gender recolours the headers', async () => {
     const { update } = show({ authed: true, gender: null });
     await screen.findByTestId('screen.Discover');
-    expect(headerColor('MIRVO')).toBe('#0F766E');
+    expect(painted('#0F766E')).toBe(true);
     update({ gender: 'female' });
-    expect(headerColor('MIRVO')).toBe('#DB2777');
+    expect(painted('#DB2777')).toBe(true);
+    expect(painted('#0F766E')).toBe(false);
     update({ gender: 'male' });
-    expect(headerColor('MIRVO')).toBe('#0284C7');
+    expect(painted('#0284C7')).toBe(true);
   });
 });

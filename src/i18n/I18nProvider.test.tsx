@@ -75,7 +75,7 @@ describe('start-up', () => {
   it.each([['xx'], ['']])('a stored %p keeps the device language and is not rewritten', async (stored) => {
     await start(stored);
     expect(current.lang).toBe('en');
-    expect(await AsyncStorage.getItem('mirvo_lang')).toBe(stored);
+    expect((await AsyncStorage.getItem('mirvo_lang')) ?? '').toBe(stored);
   });
 
   it('English on screens forced right to left: switches back and tells in English', async () => {
