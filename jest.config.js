@@ -17,6 +17,16 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver'],
       setupFiles: ['<rootDir>/test/setupNode.ts'],
+      // The node preset drops Expo's Babel preset, without which TypeScript is not compiled.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: [require.resolve('expo/internal/babel-preset')],
+            caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: true },
+          },
+        ],
+      },
     },
   ],
 };
