@@ -1,0 +1,150 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ProfileCard } from '../../../contract/records';
+import { a11y } from '../../../i18n/a11y';
+import { useI18n } from '../../../i18n';
+import { Palette, radius, useThemedStyles } from '../../../theme';
+import { Photo } from '../../../ui';
+import { cardTags, compatibilityText, metaLine, nameLine } from './deckState';
+
+export const PHOTO_HEIGHT = 380;
+
+export interface ProfileCardViewProps {
+  card: ProfileCard;
+  onToggleFavorite: () => void;
+}
+
+/** The card on show: photo with its badges, then the member's lines, tags and bio. */
+export const ProfileCardView = memo(function ProfileCardView({ card, onToggleFavorite }: ProfileCardViewProps) {
+  const { t, tv, lang } = useI18n();
+  const s = useThemedStyles(makeStyles);
+  const compat = compatibilityText(card.compatibility, t);
+  const tags = cardTags(card, t, tv);
+  return (
+    <View style={s.card} testID="discover.card">
+      <ScrollView contentContainerStyle={s.scroll}>
+        <View style={s.photoArea}>
+          <Photo
+            path={card.photos[0]}
+            name={card.name}
+            blurRadius={card.photosBlurred ? 40 : 0}
+            initialSize={60}
+            style={s.photo}
+            testID="discover.photo"
+          />
+          {card.photosBlurred ? (
+            <Text style={[s.badge, s.private]} testID="discover.private">
+              {t('photos_private')}
+            </Text>
+          ) : null}
+          {compat !== null ? (
+            <Text style={[s.badge, s.compat]} testID="discover.compat">
+              {compat}
+            </Text>
+          ) : null}
+          <Pressable
+            onPress={onToggleFavorite}
+            accessibilityRole="button"
+            accessibilityLabel={a11y(lang, card.favorited ? 'favorite_on' : 'favorite_off')}
+            accessibilityState={{ selected: card.favorited }}
+            testID="discover.favorite"
+            style={s.star}
+          >
+            <Text style={s.starText}>{card.favorited ? '\u2605' : '\u2606'}</Text>
+          </Pressable>
+        </View>
+        <View style={s.body}>
+          <Text style={s.name} testID="discover.name">
+            {nameLine(card)}
+          </Text>
+          <Text style={s.meta} testID="discover.meta">
+            {metaLine(card)}
+          </Text>
+          {card.online ? (
+            <View style={s.onlineRow} testID="discover.online">
+              <View style={s.dot} />
+              <Text style={s.online}>{t('online_now')}</Text>
+            </View>
+          ) : null}
+          {card.likedYou ? (
+            <Text style={s.likedYou} testID="discover.likedYou">
+              {t('liked_you')}
+            </Text>
+          ) : null}
+          <View style={s.tags} testID="discover.tags">
+            {tags.map((tag, i) => (
+              <Text key={`${i}-${tag}`} style={s.tag} testID={`discover.tag.${i}`}>
+                {tag}
+              </Text>
+            ))}
+          </View>
+          {card.bio?.trim() ? (
+            <Text style={s.bio} testID="discover.bio">
+              {card.bio}
+            </Text>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    card: {
+      flex: 1,
+      backgroundColor: c.card,
+      borderRadius: radius.xl,
+      overflow: 'hidden',
+      borderWidth: 1,
+      borderColor: c.line,
+    },
+    scroll: { paddingBottom: 16 },
+    photoArea: { width: '100%', height: PHOTO_HEIGHT, backgroundColor: c.soft },
+    photo: { width: '100%', height: PHOTO_HEIGHT },
+    badge: {
+      position: 'absolute',
+      paddingHorizontal: 10,
+      paddingVertical: 5,
+      borderRadius: 999,
+      overflow: 'hidden',
+      fontSize: 13,
+      fontWeight: '700',
+    },
+    private: { bottom: 12, start: 12, backgroundColor: 'rgba(0,0,0,0.55)', color: '#fff' },
+    compat: { top: 12, end: 12, backgroundColor: c.accent, color: '#fff' },
+    star: {
+      position: 'absolute',
+      top: 12,
+      start: 12,
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      backgroundColor: 'rgba(255,255,255,0.92)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    starText: { fontSize: 24, color: c.accent },
+    body: { paddingHorizontal: 16, paddingTop: 14 },
+    name: { fontSize: 24, fontWeight: '700', color: c.ink, textAlign: 'auto' },
+    meta: { fontSize: 15, color: c.muted, marginTop: 4, textAlign: 'auto' },
+    onlineRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+    dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: '#22C55E', marginEnd: 6 },
+    online: { color: '#15803D', fontSize: 14, fontWeight: '600' },
+    likedYou: { marginTop: 8, color: c.primary, fontWeight: '700', fontSize: 15, textAlign: 'auto' },
+    tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
+    tag: {
+      backgroundColor: c.tag,
+      color: c.primaryDark,
+      borderRadius: 999,
+      overflow: 'hidden',
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      marginEnd: 8,
+      marginBottom: 8,
+      fontSize: 13,
+    },
+    bio: { marginTop: 8, fontSize: 15, lineHeight: 22, color: c.ink, textAlign: 'auto' },
+  });
+}

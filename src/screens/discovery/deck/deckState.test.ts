@@ -1,0 +1,127 @@
+import { ApiError } from '../../../core/ApiError';
+import { readProfileCard, type ProfileCard } from '../../../contract/records';
+import {
+  cardTags,
+  classifySwipeFailure,
+  compatibilityText,
+  flipFirstFavorite,
+  metaLine,
+  nameLine,
+  putBack,
+  restoreFavorite,
+  upcomingPhotos,
+} from './deckState';
+
+const card = (userId: string, extra: Record<string, unknown> = {}): ProfileCard =>
+  readProfileCard({ userId, name: userId.toUpperCase(), age: 30, city: 'Rabat', country: 'Morocco', ...extra })!;
+
+const t = (k: string) => ({ prays: 'Prays', deen_match: '% deen match' })[k] ?? k;
+const tvFr = (v: string | null | undefined) => (!v ? '' : ({ Sunni: 'Sunnite', Brown: 'Brun' } as Record<string, string>)[v] ?? v);
+
+describe('undo rules', () => {
+  it('puts a refused card in front of whatever the deck holds now, once', () => {
+    const a = card('a');
+    expect(putBack([card('c'), card('d')], a).map((c) => c.userId)).toEqual(['a', 'c', 'd']);
+    expect(putBack([], a).map((c) => c.userId)).toEqual(['a']);
+    // A reload brought the same member back meanwhile.
+    expect(putBack([card('c'), card('a')], a).map((c) => c.userId)).toEqual(['a', 'c']);
+  });
+
+  it.each([
+    ['LIKE_LIMIT', () => new ApiError('Daily limit', 429, 'LIKE_LIMIT'), 'likeLimit'],
+    ['another code', () => new ApiError('Nope', 400, 'PREMIUM_REQUIRED'), 'ignore'],
+    ['no code', () => new ApiError('Server error', 500), 'ignore'],
+    ['a transport failure', () => new TypeError('Network request failed'), 'ignore'],
+  ])('a swipe failure with %s', (_n, make, want) => {
+    expect(classifySwipeFailure(make())).toBe(want);
+  });
+
+  it('flips the star on the first card only', () => {
+    const r = flipFirstFavorite([card('a'), card('b', { favorited: true })])!;
+    expect(r).toMatchObject({ userId: 'a', favorited: true });
+    expect(r.deck.map((c) => c.favorited)).toEqual([true, true]);
+    expect(flipFirstFavorite([])).toBeNull();
+  });
+
+  it.each([
+    ['still first', ['a', 'b'], [false, false]],
+    ['moved behind others', ['b', 'a'], [false, false]],
+  ])('restores the star on the card it concerned when %s', (_n, order, want) => {
+    const deck = order.map((id) => card(id, { favorited: id === 'a' }));
+    const restored = restoreFavorite(deck, 'a', false);
+    expect(restored.map((c) => [c.userId, c.favorited])).toEqual(order.map((id, i) => [id, want[i]]));
+  });
+
+  it('leaves the deck alone when the card has left it', () => {
+    const deck = [card('b', { favorited: true })];
+    expect(restoreFavorite(deck, 'a', false)).toBe(deck);
+  });
+});
+
+describe('card lines', () => {
+  it.each([
+    [{ verified: true }, 'A, 30 ✔'],
+    [{ verified: false }, 'A, 30 '],
+  ])('name line %p', (extra, want) => {
+    expect(nameLine(card('a', extra))).toBe(want);
+  });
+
+  it.each([
+    [{ profession: 'Teacher' }, '🇲🇦 Rabat, Morocco · Teacher'],
+    [{}, '🇲🇦 Rabat, Morocco · —'],
+    [{ country: 'Atlantis', profession: 'Engineer' }, ' Rabat, Atlantis · Engineer'],
+  ])('meta line %p', (extra, want) => {
+    expect(metaLine(card('a', extra))).toBe(want);
+  });
+
+  it.each([
+    [87, '87% deen match'],
+    [72.5, '72.5% deen match'],
+    [null, null],
+  ])('compatibility %p', (n, want) => {
+    expect(compatibilityText(n, t)).toBe(want);
+  });
+});
+
+describe('tag row', () => {
+  it.each([
+    [
+      'every field, in the fixed order',
+      {
+        sect: 'Sunni',
+        madhhab: 'Maliki',
+        prayerFrequency: 'Always',
+        marriageTimeline: 'Within 1 year',
+        heightCm: 180,
+        weightKg: 75,
+        skinTone: 'Wheatish',
+        hairColor: 'Black',
+        eyeColor: 'Brown',
+      },
+      [
+        'Sunnite',
+        'Maliki',
+        'Prays: Always',
+        'Within 1 year',
+        '\u{1F4CF} 180 cm',
+        '\u2696\uFE0F 75 kg',
+        'Wheatish',
+        '\u{1F487} Black',
+        '\u{1F441} Brun',
+      ],
+    ],
+    [
+      'absent fields dropped',
+      { sect: 'Sunni', prayerFrequency: 'Usually', marriageTimeline: 'Exploring', heightCm: 0, weightKg: null },
+      ['Sunnite', 'Prays: Usually', 'Exploring'],
+    ],
+    ['nothing but the prayer tag', {}, ['Prays: ']],
+  ])('%s', (_n, extra, want) => {
+    expect(cardTags(card('a', extra), t, tvFr)).toEqual(want);
+  });
+});
+
+it('prefetches the photos of the next cards, not the one on show', () => {
+  const deck = [card('a', { photos: ['/a.jpg'] }), card('b', { photos: ['/b.jpg'] }), card('c'), card('d', { photos: ['/d.jpg'] })];
+  expect(upcomingPhotos(deck)).toEqual(['/b.jpg', '/d.jpg']);
+});

@@ -1,0 +1,83 @@
+// Pure rules of the discovery deck: what a swipe or a star does to the cards, what
+// an answer that arrives later may undo, and how a card's lines and tags read.
+import { ApiError } from '../../../core/ApiError';
+import type { ProfileCard } from '../../../contract/records';
+import { flagFor } from '../../../ui/countries';
+
+/** The card on show and the deck without it; null when the deck is empty. */
+export function takeFirst(deck: readonly ProfileCard[]): { card: ProfileCard; rest: ProfileCard[] } | null {
+  if (!deck.length) return null;
+  return { card: deck[0], rest: deck.slice(1) };
+}
+
+/**
+ * A refused like goes back in front of whatever the deck holds now. A reload may
+ * have brought the same member back meanwhile: keep one copy only.
+ */
+export function putBack(deck: readonly ProfileCard[], card: ProfileCard): ProfileCard[] {
+  return [card, ...deck.filter((c) => c.userId !== card.userId)];
+}
+
+/** The star flipped on the card on show, before any answer. */
+export function flipFirstFavorite(
+  deck: readonly ProfileCard[],
+): { deck: ProfileCard[]; userId: string; favorited: boolean } | null {
+  if (!deck.length) return null;
+  const first = deck[0];
+  const favorited = !first.favorited;
+  return { deck: [{ ...first, favorited }, ...deck.slice(1)], userId: first.userId, favorited };
+}
+
+/** A failed star request restores the card it concerned, wherever it stands; gone means nothing to do. */
+export function restoreFavorite(deck: readonly ProfileCard[], userId: string, favorited: boolean): ProfileCard[] {
+  if (!deck.some((c) => c.userId === userId && c.favorited !== favorited)) return deck as ProfileCard[];
+  return deck.map((c) => (c.userId === userId ? { ...c, favorited } : c));
+}
+
+export type SwipeFailure = 'likeLimit' | 'ignore';
+
+/** Only the daily limit is shown; any other failure leaves the card removed, silently. */
+export function classifySwipeFailure(e: unknown): SwipeFailure {
+  return e instanceof ApiError && e.code === 'LIKE_LIMIT' ? 'likeLimit' : 'ignore';
+}
+
+type T = (key: string) => string;
+type TV = (value: string | null | undefined) => string;
+
+export function nameLine(card: Pick<ProfileCard, 'name' | 'age' | 'verified'>): string {
+  return `${card.name}, ${card.age ?? ''} ${card.verified ? '✔' : ''}`;
+}
+
+export function metaLine(card: Pick<ProfileCard, 'country' | 'city' | 'profession'>): string {
+  const profession = card.profession?.trim() ? card.profession : '—';
+  return `${flagFor(card.country)} ${card.city}, ${card.country} · ${profession}`;
+}
+
+/** The compatibility badge; no badge when the server sent no number. */
+export function compatibilityText(compatibility: number | null, t: T): string | null {
+  return compatibility === null ? null : `${compatibility}${t('deen_match')}`;
+}
+
+/** The tag row in its fixed order; empty entries dropped, the prayer tag always kept. */
+export function cardTags(card: ProfileCard, t: T, tv: TV): string[] {
+  const tags = [
+    tv(card.sect),
+    tv(card.madhhab),
+    `${t('prays')}: ${tv(card.prayerFrequency)}`,
+    tv(card.marriageTimeline),
+    card.heightCm ? `\u{1F4CF} ${card.heightCm} cm` : '',
+    card.weightKg ? `\u2696\uFE0F ${card.weightKg} kg` : '',
+    tv(card.skinTone),
+    card.hairColor ? `\u{1F487} ${tv(card.hairColor)}` : '',
+    card.eyeColor ? `\u{1F441} ${tv(card.eyeColor)}` : '',
+  ];
+  return tags.filter((x) => x !== '');
+}
+
+/** Photos of the cards after the one on show, to warm the image cache. */
+export function upcomingPhotos(deck: readonly ProfileCard[], count = 3): string[] {
+  return deck
+    .slice(1, 1 + count)
+    .map((c) => c.photos[0])
+    .filter((p): p is string => !!p);
+}

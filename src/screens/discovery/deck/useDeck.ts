@@ -1,0 +1,79 @@
+// The deck's state and actions. The deck lives in a ref as well as in state, so that
+// every action and every late answer works on the deck as it is now, not as it was drawn.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { errorMessage } from '../../../core/ApiError';
+import { addFavorite, getDiscovery, removeFavorite, swipe as postSwipe } from '../../../contract/endpoints';
+import type { ProfileCard } from '../../../contract/records';
+import { classifySwipeFailure, flipFirstFavorite, putBack, restoreFavorite, takeFirst } from './deckState';
+
+export interface DeckEvents {
+  onMatch: (card: ProfileCard) => void;
+  onLikeLimit: (message: string) => void;
+}
+
+export function useDeck(events: DeckEvents) {
+  const deckRef = useRef<ProfileCard[]>([]);
+  const [deck, setDeckState] = useState<ProfileCard[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [filtersIgnored, setFiltersIgnored] = useState(false);
+  // Late answers announce themselves with the screen's current texts.
+  const eventsRef = useRef(events);
+  useEffect(() => {
+    eventsRef.current = events;
+  }, [events]);
+
+  const setDeck = useCallback((next: (d: ProfileCard[]) => ProfileCard[]) => {
+    deckRef.current = next(deckRef.current);
+    setDeckState(deckRef.current);
+  }, []);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError('');
+    try {
+      const answer = await getDiscovery();
+      setDeck(() => answer.profiles);
+      setFiltersIgnored(answer.advancedFiltersIgnored);
+    } catch (e) {
+      setError(errorMessage(e));
+    } finally {
+      setLoading(false);
+    }
+  }, [setDeck]);
+
+  const swipe = useCallback(
+    async (like: boolean) => {
+      const taken = takeFirst(deckRef.current);
+      if (!taken) return;
+      const { card } = taken;
+      setDeck(() => taken.rest);
+      try {
+        const { matched } = await postSwipe(card.userId, like);
+        if (matched) eventsRef.current.onMatch(card);
+      } catch (e) {
+        if (classifySwipeFailure(e) === 'likeLimit') {
+          setDeck((d) => putBack(d, card));
+          eventsRef.current.onLikeLimit(errorMessage(e));
+        }
+      }
+    },
+    [setDeck],
+  );
+
+  const toggleFavorite = useCallback(async () => {
+    const flipped = flipFirstFavorite(deckRef.current);
+    if (!flipped) return;
+    const { userId, favorited } = flipped;
+    setDeck(() => flipped.deck);
+    try {
+      if (favorited) await addFavorite(userId);
+      else await removeFavorite(userId);
+    } catch {
+      setDeck((d) => restoreFavorite(d, userId, !favorited));
+    }
+  }, [setDeck]);
+
+  return { deck, loading, error, filtersIgnored, load, swipe, toggleFavorite };
+}
