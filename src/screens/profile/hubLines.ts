@@ -1,0 +1,19 @@
+import type { MemberProfile } from '../../contract/records';
+import { flagFor } from '../../ui/countries';
+
+/** The name, a space, and the check mark of a verified profile. */
+export function titleLine(p: Pick<MemberProfile, 'name' | 'verificationStatus'>): string {
+  return `${p.name} ${p.verificationStatus === 'APPROVED' ? '\u2714' : ''}`;
+}
+
+/** e.g. "🇲🇦 Casablanca, Morocco · Sunni · Prays Always". */
+export function metaLine(
+  p: Pick<MemberProfile, 'country' | 'city' | 'sect' | 'prayerFrequency'>,
+  t: (key: string) => string,
+  tv: (value: string | null | undefined) => string,
+): string {
+  const place = `${flagFor(p.country)} ${p.city ?? ''}, ${p.country ?? ''}`;
+  return `${place} \u00b7 ${tv(p.sect)} \u00b7 ${t('prays')} ${tv(p.prayerFrequency)}`;
+}
+
+export const MAX_PHOTOS = 6;
