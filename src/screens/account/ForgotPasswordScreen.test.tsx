@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
+import { renderScreen } from '../../../test/render';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+
+let alert: jest.SpyInstance;
+let server: FakeServer;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  server = installFakeServer().on('POST', '/auth/forgot', { body: {} }).on('POST', '/auth/reset', { body: {} });
+});
+afterEach(() => alert.mockRestore());
+
+function show() {
+  return renderScreen(ForgotPasswordScreen, { route: 'ForgotPassword' });
+}
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState.disabled;
+async function press(id: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+}
+
+/** Into the second phase with the given address. */
+async function askCode(email = 'amina@example.com') {
+  show();
+  type('forgot.email', email);
+  await press('forgot.send');
+  alert.mockClear();
+}
+
+describe('ForgotPasswordScreen, first phase', () => {
+  it.each([
+    ['', true],
+    [' \n ', true],
+    ['a', false],
+  ])('address %p keeps Send disabled: %p', (email, off) => {
+    show();
+    type('forgot.email', email);
+    expect(disabled('forgot.send')).toBe(off);
+    expect(screen.queryByTestId('forgot.code')).toBeNull();
+  });
+
+  it.each([
+    ['spaces', '  amina@example.com ', 'amina@example.com'],
+    ['emoji and right-to-left', ' 🌙أمينة@example.com ', '🌙أمينة@example.com'],
+    ['a very long text', `${'z'.repeat(10_000)} `, 'z'.repeat(10_000)],
+  ])('asks for a code for the trimmed address (%s), then shows the second phase', async (_c, email, sent) => {
+    show();
+    type('forgot.email', email);
+    await press('forgot.send');
+    expect(server.find('POST', '/auth/forgot').map((r) => r.body)).toEqual([{ email: sent }]);
+    expect(alert).toHaveBeenCalledWith('Code sent', undefined, undefined);
+    expect(screen.getByTestId('forgot.code')).toBeTruthy();
+    expect(screen.getByTestId('forgot.password')).toBeTruthy();
+    expect(screen.getByTestId('forgot.email').props.value).toBe(email);
+    expect(screen.queryByTestId('forgot.send')).toBeNull();
+  });
+
+  it.each([
+    ['refusal', () => ({ status: 404, body: { error: 'No account with this address' } }), 'No account with this address'],
+    ['transport failure', networkDown, 'Network request failed'],
+  ])('a %s stays in the first phase with the message', async (_c, answer, message) => {
+    server.on('POST', '/auth/forgot', answer);
+    show();
+    type('forgot.email', 'amina@example.com');
+    await press('forgot.send');
+    expect(screen.getByTestId('forgot.error')).toHaveTextContent(message);
+    expect(screen.queryByTestId('forgot.code')).toBeNull();
+    expect(disabled('forgot.send')).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('ForgotPasswordScreen, second phase', () => {
+  it.each([
+    ['12345', '12345678', true],
+    ['12345 ', '12345678', true],
+    ['123456', '1234567', true],
+    ['123456', '       ', true],
+    ['123456', '', true],
+    ['123456', '🔑🔑🔑🔑', true],
+    ['123456', '12345678', false],
+    [' 123456', '        ', false],
+    ['abcdef', 'pässwörd', false],
+    ['123456', '🔑🔑🔑🔑🔑🔑🔑🔑', false],
+  ])('code %p with new password %p keeps Reset disabled: %p', async (code, pw, off) => {
+    await askCode();
+    type('forgot.code', code);
+    type('forgot.password', pw);
+    expect(disabled('forgot.reset')).toBe(off);
+  });
+
+  it('sends the trimmed address and code with the password as typed, then returns to sign-in', async () => {
+    await askCode('  amina@example.com ');
+    type('forgot.code', ' 654321 ');
+    type('forgot.password', '  new pass 🌙 ');
+    await press('forgot.reset');
+    expect(server.last('POST', '/auth/reset')?.body).toEqual({
+      email: 'amina@example.com',
+      code: '654321',
+      newPassword: '  new pass 🌙 ',
+    });
+    expect(alert).toHaveBeenCalledWith('Password changed', 'Sign in with your new password.', undefined);
+    expect(await screen.findByTestId('route.Login')).toBeTruthy();
+  });
+
+  it('a refused reset keeps the second phase and every typed text', async () => {
+    server.on('POST', '/auth/reset', { status: 400, body: { error: 'Invalid or expired code' } });
+    await askCode();
+    type('forgot.code', '111111');
+    type('forgot.password', 'password1');
+    await press('forgot.reset');
+    expect(screen.getByTestId('forgot.error')).toHaveTextContent('Invalid or expired code');
+    expect(screen.getByTestId('forgot.code').props.value).toBe('111111');
+    expect(screen.getByTestId('forgot.password').props.value).toBe('password1');
+    expect(screen.queryByTestId('route.Login')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('resends to the edited address, busy on Reset meanwhile, keeping code and password', async () => {
+    await askCode('old@example.com');
+    type('forgot.email', ' new@example.com ');
+    type('forgot.code', '123456');
+    type('forgot.password', 'password1');
+    let answer!: () => void;
+    server.once('POST', '/auth/forgot', () => new Promise((r) => (answer = () => r({ body: {} }))));
+    await press('forgot.resend');
+    expect(screen.getByTestId('forgot.reset.busy')).toBeTruthy();
+    expect(screen.queryByTestId('forgot.resend.busy')).toBeNull();
+
+    await act(async () => answer());
+    expect(server.last('POST', '/auth/forgot')?.body).toEqual({ email: 'new@example.com' });
+    expect(alert).toHaveBeenCalledWith('Code sent', undefined, undefined);
+    expect(screen.getByTestId('forgot.code').props.value).toBe('123456');
+    expect(screen.getByTestId('forgot.password').props.value).toBe('password1');
+
+    await press('forgot.reset');
+    expect(server.last('POST', '/auth/reset')?.body).toMatchObject({ email: 'new@example.com' });
+  });
+
+  it('a failed resend stays in the second phase', async () => {
+    await askCode();
+    server.on('POST', '/auth/forgot', networkDown);
+    await press('forgot.resend');
+    expect(screen.getByTestId('forgot.error')).toHaveTextContent('Network request failed');
+    expect(screen.getByTestId('forgot.code')).toBeTruthy();
+  });
+});

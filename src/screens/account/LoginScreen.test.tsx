@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeSession, renderScreen } from '../../../test/render';
+import { ApiError } from '../../core/ApiError';
+import { LoginScreen } from './LoginScreen';
+
+const LONG = 'x'.repeat(10_000);
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login.email'), email);
+  fireEvent.changeText(screen.getByTestId('login.password'), password);
+}
+
+async function press() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login.submit'));
+  });
+}
+
+describe('LoginScreen', () => {
+  it.each([
+    ['spaces round the address', '  amina@example.com \n', ' pass word ', 'amina@example.com'],
+    ['both fields empty', '', '', ''],
+    ['blank only', '   ', '   ', ''],
+    ['very long', ` ${LONG} `, LONG, LONG],
+    ['emoji', ' 🌙@example.com ', '🔑🔑 ', '🌙@example.com'],
+    ['right-to-left', ' أمينة@مثال.com ', 'كلمة سر', 'أمينة@مثال.com'],
+  ])('%s: sends the trimmed address and the password as typed', async (_case, email, password, sentEmail) => {
+    const { session } = renderScreen(LoginScreen, { route: 'Login' });
+    fill(email, password);
+    await press();
+    expect(session.login).toHaveBeenCalledWith(sentEmail, password);
+    expect(screen.queryByTestId('login.error')).toBeNull();
+  });
+
+  it.each([
+    ['the server refusal', new ApiError('Invalid email or password', 401), 'Invalid email or password'],
+    ['the transport failure', new TypeError('Network request failed'), 'Network request failed'],
+  ])('shows %s in the banner and keeps what was typed', async (_case, failure, message) => {
+    const session = makeSession({ authed: false, login: jest.fn(async () => Promise.reject(failure)) });
+    renderScreen(LoginScreen, { route: 'Login', session });
+    fill('amina@example.com', 'secret123');
+    await press();
+    expect(screen.getByTestId('login.error')).toHaveTextContent(message);
+    expect(screen.getByTestId('login.email').props.value).toBe('amina@example.com');
+    expect(screen.getByTestId('login.password').props.value).toBe('secret123');
+    expect(screen.getByTestId('login.submit')).toBeEnabled();
+  });
+
+  it('runs one request at a time and clears the old error when a new attempt starts', async () => {
+    let finish!: () => void;
+    const login = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError('Invalid email or password', 401))
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderScreen(LoginScreen, { route: 'Login', session: makeSession({ authed: false, login }) });
+    await press();
+    expect(screen.getByTestId('login.error')).toBeTruthy();
+
+    await press();
+    expect(screen.queryByTestId('login.error')).toBeNull();
+    expect(screen.getByTestId('login.submit.busy')).toBeTruthy();
+    await press();
+    expect(login).toHaveBeenCalledTimes(2);
+
+    await act(async () => finish());
+    expect(screen.queryByTestId('login.submit.busy')).toBeNull();
+  });
+
+  it('opens the password reset', async () => {
+    renderScreen(LoginScreen, { route: 'Login' });
+    fireEvent.press(screen.getByTestId('login.forgot'));
+    expect(await screen.findByTestId('route.ForgotPassword')).toBeTruthy();
+  });
+});
