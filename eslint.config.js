@@ -2,11 +2,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/skeleton/dist/*', 'devserver/data/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'bench/out/*',
+      'bench/skeleton/dist/*',
+      'devserver/data/*',
+      'e2e/.build/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    // Node programs: the dev server, scripts, journeys and benchmarks.
+    files: ['scripts/**', 'devserver/**', 'e2e/**', 'bench/**', '*.config.*', '.ci/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Test probes read hook values into a variable of the test.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { 'react-hooks/globals': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -15,7 +15,7 @@ import { ThemeProvider } from '../src/theme';
 export type TestSession = SessionValue & { set: (p: Partial<SessionState>) => void };
 
 
-export function makeSession(initial: Partial<SessionState> = {}): SessionValue {
+export function makeSession(initial: Partial<SessionValue> = {}): SessionValue {
   return {
     loading: false,
     authed: true,

@@ -4,7 +4,6 @@ import { guardFetch } from './loopbackGuard';
 process.env.EXPO_PUBLIC_API_BASE = 'http://127.0.0.1:5999';
 guardFetch();
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

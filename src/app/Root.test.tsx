@@ -52,7 +52,7 @@ function show(p: Partial<SessionValue>) {
 
 /** Whether some drawn view is filled with this colour (the header bars are). */
 function painted(color: string): boolean {
-  return screen.UNSAFE_root.findAll((n) => StyleSheet.flatten(n.props?.style)?.backgroundColor === color).length > 0;
+  return screen.UNSAFE_root.findAll((n: any) => StyleSheet.flatten(n.props?.style)?.backgroundColor === color).length > 0;
 }
 
 describe('route gate', () => {
@@ -86,7 +86,7 @@ describe('route gate', () => {
     fireEvent.press(await screen.findByTestId('Discover.toChat'));
     expect(await screen.findByTestId('screen.Chat')).toBeTruthy();
     // The native header receives the title as a property.
-    expect(screen.UNSAFE_root.findAll((n) => n.props?.title === 'Chat').length).toBeGreaterThan(0);
+    expect(screen.UNSAFE_root.findAll((n: any) => n.props?.title === 'Chat').length).toBeGreaterThan(0);
   });
 
   it('a language switch changes tab labels but not the MIRVO title', async () => {
