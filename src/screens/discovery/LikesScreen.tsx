@@ -1,10 +1,94 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { AppNavigation } from '../../app/routes';
+import type { ProfileCard } from '../../contract/records';
+import { useI18n } from '../../i18n';
+import { Palette, useThemedStyles } from '../../theme';
+import { Chip } from '../../ui';
+import { InterestCard } from './likes/InterestCard';
+import { emptyTitle, fetchList, isPremiumRequired, ListKey, LISTS, subtitle } from './likes/interestLists';
+import { LockPanel } from './likes/LockPanel';
+
+const keyOf = (e: ProfileCard) => e.userId;
+
 export function LikesScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const { t, tv } = useI18n();
+  const s = useThemedStyles(makeStyles);
+  const [chosen, setChosen] = useState<ListKey>('likes');
+  const [entries, setEntries] = useState<ProfileCard[]>([]);
+  const [locked, setLocked] = useState(false);
+  const [loading, setLoading] = useState(true);
+  // Only the latest load may fill the grid: a slow answer for a list left behind is dropped.
+  const latest = useRef(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      const seq = ++latest.current;
+      setLoading(true);
+      setLocked(false);
+      fetchList(chosen)
+        .then((list) => {
+          if (seq === latest.current) setEntries(list);
+        })
+        .catch((e: unknown) => {
+          if (seq !== latest.current) return;
+          setEntries([]);
+          if (isPremiumRequired(e)) setLocked(true);
+        })
+        .finally(() => {
+          if (seq === latest.current) setLoading(false);
+        });
+    }, [chosen]),
+  );
+
+  const renderItem = useCallback<ListRenderItem<ProfileCard>>(
+    ({ item }) => <InterestCard entry={item} subtitle={subtitle(item, chosen, t, tv)} />,
+    [chosen, t, tv],
+  );
+
   return (
-    <View testID="screen.LikesScreen">
-      <Text>LikesScreen</Text>
+    <View style={s.screen}>
+      <View style={s.chips}>
+        {LISTS.map((l) => (
+          <Chip
+            key={l.key}
+            label={t(l.label)}
+            selected={chosen === l.key}
+            onPress={() => setChosen(l.key)}
+            testID={`likes.tab.${l.key}`}
+          />
+        ))}
+      </View>
+      {locked ? (
+        <LockPanel list={chosen} onPremium={() => navigation.navigate('Paywall')} />
+      ) : (
+        <FlatList
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={chosen}
+          numColumns={2}
+          contentContainerStyle={s.grid}
+          testID="likes.grid"
+          ListEmptyComponent={
+            <Text style={s.empty} testID="likes.empty">
+              {t(emptyTitle(chosen, loading))}
+            </Text>
+          }
+        />
+      )}
     </View>
   );
+}
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.bg },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 12 },
+    grid: { paddingHorizontal: 6, paddingBottom: 16, flexGrow: 1 },
+    empty: { fontSize: 17, fontWeight: '600', color: c.muted, textAlign: 'center', marginTop: 80 },
+  });
 }

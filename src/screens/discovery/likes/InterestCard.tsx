@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ProfileCard } from '../../../contract/records';
+import { Palette, radius, useThemedStyles } from '../../../theme';
+import { Photo } from '../../../ui';
+
+export const CARD_PHOTO_HEIGHT = 170;
+
+/** One cell of the two-column grid; shown only, no action. */
+export const InterestCard = memo(function InterestCard({ entry, subtitle }: { entry: ProfileCard; subtitle: string }) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.cell} testID={`likes.item.${entry.userId}`}>
+      <View style={s.card}>
+        <Photo
+          path={entry.photos[0]}
+          name={entry.name}
+          blurRadius={entry.photosBlurred ? 30 : 0}
+          initialSize={40}
+          style={s.photo}
+          testID={`likes.photo.${entry.userId}`}
+        />
+        {entry.online ? <View style={s.dot} testID={`likes.online.${entry.userId}`} /> : null}
+        <View style={s.text}>
+          <Text style={s.name} numberOfLines={1}>
+            {`${entry.name}, ${entry.age ?? ''} ${entry.verified ? '\u2714' : ''}`}
+          </Text>
+          <Text style={s.meta} numberOfLines={2} testID={`likes.meta.${entry.userId}`}>
+            {`${entry.city} \u00B7 ${subtitle}`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    cell: { flex: 1 / 2, padding: 6 },
+    card: { backgroundColor: c.card, borderRadius: radius.lg, overflow: 'hidden', borderWidth: 1, borderColor: c.line },
+    photo: { width: '100%', height: CARD_PHOTO_HEIGHT },
+    dot: {
+      position: 'absolute',
+      top: 10,
+      end: 10,
+      width: 14,
+      height: 14,
+      borderRadius: 7,
+      backgroundColor: '#22C55E',
+      borderWidth: 2,
+      borderColor: '#fff',
+    },
+    text: { padding: 10 },
+    name: { fontSize: 15, fontWeight: '700', color: c.ink, textAlign: 'auto' },
+    meta: { fontSize: 13, color: c.muted, marginTop: 2, textAlign: 'auto' },
+  });
+}

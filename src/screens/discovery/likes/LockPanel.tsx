@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../../i18n';
+import { Palette, useThemedStyles } from '../../../theme';
+import { Button } from '../../../ui';
+import { ListKey, lockContent } from './interestLists';
+
+/** Shown instead of a list that the server keeps for premium members. */
+export function LockPanel({ list, onPremium }: { list: ListKey; onPremium: () => void }) {
+  const { t } = useI18n();
+  const s = useThemedStyles(makeStyles);
+  const c = lockContent(list);
+  return (
+    <View style={s.panel} testID="likes.lock">
+      <Text style={s.emoji}>{c.emoji}</Text>
+      <Text style={s.title}>{t(c.title)}</Text>
+      <Text style={s.text}>{t(c.text)}</Text>
+      <View style={s.button}>
+        <Button title={t('go_premium')} kind="gold" onPress={onPremium} testID="likes.lock.premium" />
+      </View>
+    </View>
+  );
+}
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+    emoji: { fontSize: 56 },
+    title: { fontSize: 20, fontWeight: '700', color: c.ink, marginTop: 12, textAlign: 'center' },
+    text: { fontSize: 15, color: c.muted, marginTop: 8, textAlign: 'center', lineHeight: 21 },
+    button: { marginTop: 20, minWidth: 200 },
+  });
+}
