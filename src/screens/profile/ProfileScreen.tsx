@@ -1,10 +1,123 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { AppNavigation } from '../../app/routes';
+import { useSession } from '../../core/session';
+import { LANGS, useI18n } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { Palette, useThemedStyles } from '../../theme';
+import { Button, Chip } from '../../ui';
+import { EditRow } from './hub/EditRow';
+import { PhotoRow } from './hub/PhotoRow';
+import { SettingCard } from './hub/SettingCard';
+import { useOwnProfile } from './hub/useOwnProfile';
+import { metaLine, titleLine } from './hubLines';
+
 export function ProfileScreen() {
-  return (
-    <View testID="screen.ProfileScreen">
-      <Text>ProfileScreen</Text>
-    </View>
+  const { t, tv, lang, setLang, isRTL } = useI18n();
+  const { premium, logout } = useSession();
+  const navigation = useNavigation<AppNavigation>();
+  const s = useThemedStyles(makeStyles);
+  const { held, load, addPhoto, confirmRemove, toggleBlur } = useOwnProfile();
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
   );
+
+  const confirmSignOut = () =>
+    showAlert(t('sign_out_q'), '', [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('sign_out'), style: 'destructive', onPress: () => void logout().catch(() => {}) },
+    ]);
+
+  if (!held) return <View style={s.blank} testID="profile.blank" />;
+  const p = held.profile;
+
+  return (
+    <ScrollView style={s.screen} contentContainerStyle={s.content} testID="profile.screen">
+      <Text style={s.title} testID="profile.title">
+        {titleLine(p)}
+      </Text>
+      <Text style={s.meta} testID="profile.meta">
+        {metaLine(p, t, tv)}
+      </Text>
+      {premium ? (
+        <Text style={s.premium} testID="profile.premium">
+          {t('premium_member')}
+        </Text>
+      ) : null}
+
+      <EditRow label={t('edit_profile')} isRTL={isRTL} onPress={() => navigation.navigate('EditProfile')} />
+
+      <Text style={s.section}>{t('my_photos')}</Text>
+      <PhotoRow photos={p.photos} onAdd={() => void addPhoto()} onLongPress={confirmRemove} />
+      <Text style={s.hint}>{t('photos_hint')}</Text>
+
+      <Text style={s.section}>{t('modesty_privacy')}</Text>
+      <SettingCard
+        title={t('blur_photos')}
+        sub={t('blur_photos_sub')}
+        value={p.blurPhotos}
+        onChange={(next) => void toggleBlur(next)}
+        testID="profile.blur"
+      />
+
+      <Text style={s.section}>{t('language')}</Text>
+      <View style={s.chips}>
+        {LANGS.map((l) => (
+          <Chip
+            key={l.code}
+            label={`${l.flag} ${l.label}`}
+            selected={lang === l.code}
+            onPress={() => setLang(l.code)}
+            testID={`profile.lang.${l.code}`}
+          />
+        ))}
+      </View>
+
+      <View style={s.actions}>
+        {!premium ? (
+          <Button
+            title={t('upgrade_premium')}
+            kind="gold"
+            onPress={() => navigation.navigate('Paywall')}
+            testID="profile.upgrade"
+          />
+        ) : null}
+        <View style={s.gap} />
+        <Button title={t('sign_out')} kind="ghost" onPress={confirmSignOut} testID="profile.signOut" />
+      </View>
+
+      <Pressable
+        onPress={() => navigation.navigate('DeleteAccount')}
+        accessibilityRole="link"
+        accessibilityLabel={t('delete_account')}
+        testID="profile.delete"
+        style={s.deleteLink}
+      >
+        <Text style={s.deleteText}>{t('delete_account')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    blank: { flex: 1, backgroundColor: c.bg },
+    screen: { flex: 1, backgroundColor: c.bg },
+    content: { padding: 20, paddingBottom: 40 },
+    title: { fontSize: 26, fontWeight: '800', color: c.ink },
+    meta: { fontSize: 14, color: c.muted, marginTop: 4 },
+    premium: { fontSize: 15, fontWeight: '700', color: c.accent, marginTop: 8 },
+    section: { fontSize: 17, fontWeight: '700', color: c.ink, marginTop: 18, marginBottom: 10 },
+    hint: { fontSize: 13, color: c.muted },
+    chips: { flexDirection: 'row', flexWrap: 'wrap' },
+    actions: { marginTop: 22 },
+    gap: { height: 10 },
+    deleteLink: { alignSelf: 'center', marginTop: 22, paddingVertical: 6, paddingHorizontal: 12 },
+    deleteText: { color: c.red, fontSize: 13, textAlign: 'center' },
+  });
 }

@@ -1,0 +1,51 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Palette, radius, useTheme, useThemedStyles } from '../../../theme';
+
+interface Props {
+  title: string;
+  sub: string;
+  value: boolean;
+  onChange: (next: boolean) => void;
+  testID: string;
+}
+
+/** A card with a title, a line under it, and a switch at its end side. */
+export function SettingCard({ title, sub, value, onChange, testID }: Props) {
+  const { colors } = useTheme();
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.card}>
+      <View style={s.texts}>
+        <Text style={s.title}>{title}</Text>
+        <Text style={s.sub}>{sub}</Text>
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: colors.primary, false: colors.line }}
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.card,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: c.line,
+      padding: 14,
+      marginBottom: 8,
+    },
+    texts: { flex: 1, marginEnd: 12 },
+    title: { color: c.ink, fontSize: 16, fontWeight: '600' },
+    sub: { color: c.muted, fontSize: 13, marginTop: 2 },
+  });
+}
