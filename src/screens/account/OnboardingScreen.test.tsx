@@ -171,7 +171,7 @@ describe('OnboardingScreen', () => {
   it.each([
     ['refused', () => ({ status: 400, body: { error: 'Age must be between 18 and 99' } }), 'Age must be between 18 and 99'],
     ['unreachable', networkDown, 'Network request failed'],
-  ])('a %s save shows its message, frees the button and keeps the answers', async (_c, answer, message) => {
+  ])('save %s: shows its message, frees the button and keeps the answers', async (_c, answer, message) => {
     server.on('PUT', '/profiles/me', answer);
     const { session } = show();
     answerChips();
