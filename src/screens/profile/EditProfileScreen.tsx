@@ -1,10 +1,130 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { AppNavigation } from '../../app/routes';
+import {
+  CHILDREN_CHOICES,
+  EYE_COLORS,
+  HAIR_COLORS,
+  MADHHABS,
+  MARITAL_STATUSES,
+  MARRIAGE_TIMELINES,
+  PRAYER_FREQUENCIES,
+  SECTS,
+  SKIN_TONES,
+} from '../../contract/vocabularies';
+import { useSession } from '../../core/session';
+import { useI18n } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { Palette, useThemedStyles } from '../../theme';
+import { Button, Chip, ErrorText, Field, isCountrySelected, SHORT_COUNTRIES } from '../../ui';
+import { ChoiceGroup } from './editor/ChoiceGroup';
+import { SwitchRow } from './editor/SwitchRow';
+import { useProfileEditor } from './editor/useProfileEditor';
+import type { EditForm } from './editForm';
+
+type ChoiceKey = 'skinTone' | 'hairColor' | 'eyeColor' | 'sect' | 'madhhab' | 'prayerFrequency' | 'marriageTimeline' | 'maritalStatus' | 'wantsChildren';
+
+// [form key, caption key, vocabulary, optional]
+const APPEARANCE: [ChoiceKey, string, readonly string[], boolean][] = [
+  ['skinTone', 'skin_tone', SKIN_TONES, true],
+  ['hairColor', 'hair_color', HAIR_COLORS, true],
+  ['eyeColor', 'eye_color', EYE_COLORS, true],
+];
+const DEEN: [ChoiceKey, string, readonly string[], boolean][] = [
+  ['sect', 'my_path', SECTS, false],
+  ['madhhab', 'madhhab', MADHHABS, true],
+  ['prayerFrequency', 'i_pray', PRAYER_FREQUENCIES, false],
+  ['marriageTimeline', 'marry_when', MARRIAGE_TIMELINES, false],
+  ['maritalStatus', 'marital_status', MARITAL_STATUSES, false],
+  ['wantsChildren', 'wants_children', CHILDREN_CHOICES, false],
+];
+
 export function EditProfileScreen() {
-  return (
-    <View testID="screen.EditProfileScreen">
-      <Text>EditProfileScreen</Text>
-    </View>
+  const { t } = useI18n();
+  const { refreshMe } = useSession();
+  const navigation = useNavigation<AppNavigation>();
+  const s = useThemedStyles(makeStyles);
+
+  const onSaved = useCallback(async () => {
+    await refreshMe().catch(() => {});
+    showAlert(t('profile_saved'));
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [refreshMe, t, navigation]);
+  const { form, set, error, busy, save } = useProfileEditor(onSaved);
+
+  const text = (key: keyof EditForm, label: string, extra: object = {}) => (
+    <Field
+      label={t(label)}
+      value={form[key] as string}
+      onChangeText={(v) => set(key, v)}
+      testID={`edit.${key}`}
+      {...extra}
+    />
   );
+  const choices = (rows: typeof DEEN) =>
+    rows.map(([key, caption, values, optional]) => (
+      <ChoiceGroup
+        key={key}
+        caption={t(caption)}
+        values={values}
+        value={form[key] === '' ? null : form[key]}
+        optional={optional}
+        onChange={(v) => set(key, v)}
+        testID={`edit.${key}`}
+      />
+    ));
+
+  return (
+    <ScrollView style={s.screen} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+      {text('name', 'first_name')}
+      <View style={s.pair}>
+        <View style={s.half}>{text('age', 'age', { keyboardType: 'number-pad' })}</View>
+        <View style={s.half}>{text('city', 'city')}</View>
+      </View>
+      {text('country', 'country')}
+      <View style={s.chips}>
+        {SHORT_COUNTRIES.map((c) => (
+          <Chip
+            key={c.name}
+            label={`${c.flag} ${c.name}`}
+            selected={isCountrySelected(form.country, c.name)}
+            onPress={() => set('country', c.name)}
+            testID={`edit.country.${c.name}`}
+          />
+        ))}
+      </View>
+      {text('profession', 'profession')}
+      {text('education', 'education')}
+      {text('bio', 'about_me', { multiline: true, numberOfLines: 4, style: s.bio, textAlignVertical: 'top' })}
+
+      <Text style={s.section}>{t('appearance')}</Text>
+      <View style={s.pair}>
+        <View style={s.half}>{text('heightCm', 'height_cm', { keyboardType: 'number-pad', placeholder: '170' })}</View>
+        <View style={s.half}>{text('weightKg', 'weight_kg', { keyboardType: 'number-pad', placeholder: '70' })}</View>
+      </View>
+      {choices(APPEARANCE)}
+
+      <Text style={s.section}>{t('deen_life')}</Text>
+      {choices(DEEN)}
+      <SwitchRow caption={t('revert_muslim')} value={form.revert} onChange={(v) => set('revert', v)} testID="edit.revert" />
+      <SwitchRow caption={t('smoker')} value={form.smokes} onChange={(v) => set('smokes', v)} testID="edit.smokes" />
+
+      <ErrorText text={error} testID="edit.error" />
+      <Button title={t('save')} onPress={() => void save()} busy={busy} testID="edit.save" />
+    </ScrollView>
+  );
+}
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.bg },
+    content: { padding: 20, paddingBottom: 40 },
+    pair: { flexDirection: 'row', gap: 12 },
+    half: { flex: 1 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
+    bio: { minHeight: 100 },
+    section: { fontSize: 18, fontWeight: '700', color: c.ink, marginTop: 14, marginBottom: 12 },
+  });
 }

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../../i18n';
+import { Palette, useThemedStyles } from '../../../theme';
+import { Chip } from '../../../ui';
+
+interface Props {
+  caption: string;
+  values: readonly string[];
+  value: string | null;
+  onChange: (next: string | null) => void;
+  /** An optional choice starts with "any", which clears it. */
+  optional?: boolean;
+  testID: string;
+}
+
+/** A captioned, wrapping row of chips over one vocabulary. */
+export function ChoiceGroup({ caption, values, value, onChange, optional = false, testID }: Props) {
+  const { t, tv } = useI18n();
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.group}>
+      <Text style={s.caption}>{caption}</Text>
+      <View style={s.row}>
+        {optional ? (
+          <Chip label={t('any')} selected={value === null} onPress={() => onChange(null)} testID={`${testID}.any`} />
+        ) : null}
+        {values.map((v) => (
+          <Chip key={v} label={tv(v)} selected={value === v} onPress={() => onChange(v)} testID={`${testID}.${v}`} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    group: { marginBottom: 8 },
+    caption: { color: c.ink, fontSize: 14, fontWeight: '600', marginBottom: 8 },
+    row: { flexDirection: 'row', flexWrap: 'wrap' },
+  });
+}
