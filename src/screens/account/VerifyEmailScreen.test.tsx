@@ -41,6 +41,7 @@ describe('VerifyEmailScreen', () => {
     ['123456', true],
     [' 123456 ', true],
     ['abcdef', true],
+    ['1234567', false],
     ['١٢٣٤٥٦', true],
   ])('code %p enables Verify: %p', (code, enabled) => {
     show();
