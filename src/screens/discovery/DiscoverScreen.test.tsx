@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
+import { FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/render';
 import { DiscoverScreen } from './DiscoverScreen';
+import { goBack, held, settle, withBack } from './testKit';
 
 const member = (userId: string, extra: Record<string, unknown> = {}) => ({
   userId,
@@ -16,20 +17,6 @@ const member = (userId: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** An answer the test releases when it wants. */
-function held() {
-  let release!: (a: FakeAnswer) => void;
-  const answer = new Promise<FakeAnswer>((r) => (release = r));
-  return { handler: () => answer, release: (a: FakeAnswer) => settle(() => release(a)) };
-}
-
-/** Lets answers already given travel through the client and reach the screen. */
-async function settle(then?: () => void) {
-  await act(async () => {
-    then?.();
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 let server: FakeServer;
 let alertSpy: jest.SpyInstance;
@@ -187,6 +174,17 @@ describe('loads', () => {
     await next.release({ body: { profiles: [member('b')] } });
     expect(shownName()).toMatch(/^Brahim/);
     expect(screen.queryByTestId('discover.banner')).toBeNull();
+  });
+
+  it('loads again each time the tab gains focus', async () => {
+    server.on('GET', '/discovery', { body: { profiles: [], advancedFiltersIgnored: true } });
+    renderScreen(withBack(DiscoverScreen));
+    fireEvent.press(await screen.findByTestId('discover.banner'));
+    await screen.findByTestId('route.Paywall');
+    server.on('GET', '/discovery', { body: { profiles: [member('b')] } });
+    await goBack();
+    expect(server.find('GET', '/discovery')).toHaveLength(2);
+    expect(shownName()).toMatch(/^Brahim/);
   });
 });
 

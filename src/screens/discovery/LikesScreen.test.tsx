@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { enTexts as en } from '../../i18n/catalogs/en';
 import { FakeAnswer, FakeServer, installFakeServer } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/render';
 import { LikesScreen } from './LikesScreen';
+import { goBack, held, settle, withBack } from './testKit';
 
 const person = (userId: string, extra: Record<string, unknown> = {}) => ({
   userId,
@@ -16,17 +17,6 @@ const person = (userId: string, extra: Record<string, unknown> = {}) => ({
 });
 const locked: FakeAnswer = { status: 403, body: { error: 'Premium only', code: 'PREMIUM_REQUIRED' } };
 
-async function settle(then?: () => void) {
-  await act(async () => {
-    then?.();
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-function held() {
-  let release!: (a: FakeAnswer) => void;
-  const answer = new Promise<FakeAnswer>((r) => (release = r));
-  return { handler: () => answer, release: (a: FakeAnswer) => settle(() => release(a)) };
-}
 
 let server: FakeServer;
 beforeEach(() => {
@@ -60,11 +50,16 @@ describe('lock panel', () => {
     expect(screen.getByTestId('likes.item.f1')).toBeTruthy();
   });
 
-  it('its button opens Paywall', async () => {
-    server.on('GET', '/swipes/likes-received', locked);
-    await open();
+  it('its button opens Paywall; coming back loads the chosen list again', async () => {
+    server.on('GET', '/social/views', locked);
+    renderScreen(withBack(LikesScreen));
+    await pick('views');
     fireEvent.press(screen.getByTestId('likes.lock.premium'));
     expect(await screen.findByTestId('route.Paywall')).toBeTruthy();
+    server.on('GET', '/social/views', { body: { views: [person('v1')] } });
+    await goBack();
+    expect(server.find('GET', '/social/views')).toHaveLength(2);
+    expect(screen.getByTestId('likes.item.v1')).toBeTruthy();
   });
 
   it('picking another chip removes the lock at once and shows "loading" until its answer', async () => {

@@ -1,10 +1,87 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { AppNavigation } from '../../app/routes';
+import { getMatches } from '../../contract/endpoints';
+import type { MatchSummary, ProfileCard } from '../../contract/records';
+import { useI18n } from '../../i18n';
+import { Palette, useThemedStyles } from '../../theme';
+import { MatchRow } from './matches/MatchRow';
+
+type ShownMatch = MatchSummary & { otherUser: ProfileCard };
+const keyOf = (m: ShownMatch) => m.id;
+
 export function MatchesScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const { t } = useI18n();
+  const s = useThemedStyles(makeStyles);
+  const [matches, setMatches] = useState<MatchSummary[]>([]);
+  const [loading, setLoading] = useState(true);
+  const latest = useRef(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      const seq = ++latest.current;
+      getMatches()
+        .then((list) => {
+          if (seq === latest.current) setMatches(list);
+        })
+        .catch(() => {
+          // The list keeps what the last good load gave.
+        })
+        .finally(() => setLoading(false));
+    }, []),
+  );
+
+  // Entries without the other member are not drawn at all.
+  const shown = useMemo(() => matches.filter((m): m is ShownMatch => m.otherUser !== null), [matches]);
+
+  const open = useCallback(
+    (matchId: string, name: string) => navigation.navigate('Chat', { matchId, name }),
+    [navigation],
+  );
+  const sayHello = t('say_salam');
+  const renderItem = useCallback<ListRenderItem<ShownMatch>>(
+    ({ item }) => (
+      <MatchRow
+        id={item.id}
+        other={item.otherUser}
+        line={item.lastMessage?.content ? item.lastMessage.content : sayHello}
+        unread={item.unread}
+        onOpen={open}
+      />
+    ),
+    [open, sayHello],
+  );
+
   return (
-    <View testID="screen.MatchesScreen">
-      <Text>MatchesScreen</Text>
+    <View style={s.screen}>
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={s.list}
+        testID="matches.list"
+        ListEmptyComponent={
+          matches.length === 0 ? (
+            <View style={s.empty} testID="matches.empty">
+              <Text style={s.title}>{loading ? t('loading') : t('no_matches')}</Text>
+              {loading ? null : <Text style={s.sub}>{t('no_matches_sub')}</Text>}
+            </View>
+          ) : null
+        }
+      />
     </View>
   );
+}
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.bg },
+    list: { padding: 12, flexGrow: 1 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    title: { fontSize: 18, fontWeight: '700', color: c.ink, textAlign: 'center' },
+    sub: { fontSize: 15, color: c.muted, textAlign: 'center', marginTop: 8 },
+  });
 }

@@ -1,0 +1,84 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProfileCard } from '../../../contract/records';
+import { Palette, radius, useThemedStyles } from '../../../theme';
+import { Photo } from '../../../ui';
+
+export const AVATAR = 54;
+
+export interface MatchRowProps {
+  id: string;
+  other: ProfileCard;
+  /** The last message's text, or the greeting to start with. */
+  line: string;
+  unread: number;
+  onOpen: (id: string, name: string) => void;
+}
+
+export const MatchRow = memo(function MatchRow({ id, other, line, unread, onOpen }: MatchRowProps) {
+  const s = useThemedStyles(makeStyles);
+  const title = `${other.name}, ${other.age ?? ''}`;
+  return (
+    <Pressable
+      onPress={() => onOpen(id, other.name)}
+      accessibilityRole="button"
+      accessibilityLabel={unread > 0 ? `${title}, ${line}, ${unread}` : `${title}, ${line}`}
+      testID={`matches.row.${id}`}
+      style={({ pressed }) => [s.row, pressed && s.pressed]}
+    >
+      <Photo
+        path={other.photos[0]}
+        name={other.name}
+        blurRadius={other.photosBlurred ? 25 : 0}
+        initialSize={22}
+        style={s.avatar}
+        testID={`matches.avatar.${id}`}
+      />
+      <View style={s.text}>
+        <Text style={s.name} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={s.line} numberOfLines={1} testID={`matches.last.${id}`}>
+          {line}
+        </Text>
+      </View>
+      {unread > 0 ? (
+        <View style={s.badge} testID={`matches.unread.${id}`}>
+          <Text style={s.badgeText}>{unread}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.card,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: c.line,
+      padding: 12,
+      marginBottom: 10,
+    },
+    pressed: { opacity: 0.8 },
+    avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+    text: { flex: 1, marginStart: 12 },
+    name: { fontSize: 16, fontWeight: '700', color: c.ink, textAlign: 'auto' },
+    line: { fontSize: 14, color: c.muted, marginTop: 3, textAlign: 'auto' },
+    badge: {
+      minWidth: 24,
+      height: 24,
+      borderRadius: 12,
+      paddingHorizontal: 6,
+      backgroundColor: c.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginStart: 8,
+    },
+    badgeText: { color: '#fff', fontWeight: '700', fontSize: 13 },
+  });
+}
