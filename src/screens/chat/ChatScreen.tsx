@@ -1,10 +1,96 @@
-import { Text, View } from 'react-native';
+import { RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { KeyboardAvoidingView, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { RootStackParamList } from '../../app/routes';
+import type { ChatMessage } from '../../contract/records';
+import { useI18n } from '../../i18n';
+import { a11y } from '../../i18n/a11y';
+import { useTheme } from '../../theme';
+import { chatStyles } from './chatStyles';
+import { reportMessage, sendPhoto } from './chatActions';
+import { Composer, ComposerHandle, ComposerLabels } from './Composer';
+import type { RowLabels } from './MessageBubble';
+import { MessageList } from './MessageList';
+import { RecordingBar } from './RecordingBar';
+import { useConversation } from './useConversation';
+import { useLatest } from './useLatest';
+import { useVoicePlayer } from './useVoicePlayer';
+import { useVoiceRecorder } from './useVoiceRecorder';
+
 export function ChatScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Chat'>>();
+  const matchId = String(route.params?.matchId ?? '');
+  const { t, lang } = useI18n();
+  const { colors } = useTheme();
+  const s = chatStyles(colors);
+  const composer = useRef<ComposerHandle>(null);
+
+  const restoreText = useCallback((text: string) => composer.current?.restore(text), []);
+  const chat = useConversation(matchId, { t, restoreText });
+  const player = useVoicePlayer(t);
+  const recorder = useVoiceRecorder(matchId, chat.push, t);
+
+  // Opened once; closing leaves the room, disconnects, unloads the sound and stops the timer, in that order.
+  const { open, close: closeChat } = chat;
+  const { close: closePlayer } = player;
+  const { close: closeRecorder } = recorder;
+  useEffect(() => {
+    open();
+    return () => {
+      closeChat();
+      closePlayer();
+      closeRecorder();
+    };
+  }, [open, closeChat, closePlayer, closeRecorder]);
+
+  const tRef = useLatest(t);
+  const { myUserIdRef, push } = chat;
+  const onReport = useCallback((m: ChatMessage) => reportMessage(m, myUserIdRef.current, tRef.current), [myUserIdRef, tRef]);
+  const onPhoto = useCallback(() => {
+    sendPhoto(matchId, push, tRef.current);
+  }, [matchId, push, tRef]);
+
+  const rowLabels = useMemo<RowLabels>(
+    () => ({ voice: t('voice'), play: a11y(lang, 'play'), pause: a11y(lang, 'pause'), report: t('report') }),
+    [t, lang],
+  );
+  const composerLabels = useMemo<ComposerLabels>(
+    () => ({
+      placeholder: t('write_adab'),
+      photo: a11y(lang, 'send_photo'),
+      record: a11y(lang, 'record'),
+      stop: a11y(lang, 'stop_recording'),
+      send: a11y(lang, 'send'),
+    }),
+    [t, lang],
+  );
+
   return (
-    <View testID="screen.ChatScreen">
-      <Text>ChatScreen</Text>
-    </View>
+    <KeyboardAvoidingView style={s.screen} behavior="padding" keyboardVerticalOffset={90} testID="screen.ChatScreen">
+      <View style={s.notice} testID="chat.notice">
+        <Text style={s.noticeText}>{t('chat_notice')}</Text>
+      </View>
+      <MessageList
+        messages={chat.messages}
+        myUserId={chat.myUserId}
+        playingId={player.playingId}
+        labels={rowLabels}
+        styles={s}
+        onPlay={player.playVoice}
+        onReport={onReport}
+      />
+      {recorder.recording && <RecordingBar seconds={recorder.recordSeconds} t={t} styles={s} />}
+      <Composer
+        ref={composer}
+        recording={recorder.recording}
+        labels={composerLabels}
+        styles={s}
+        colors={colors}
+        onPhoto={onPhoto}
+        onMic={recorder.toggleRecording}
+        onSend={chat.send}
+      />
+    </KeyboardAvoidingView>
   );
 }

@@ -1,0 +1,80 @@
+// Voice notes on expo-audio: one recorder per screen (its hook releases it with the screen),
+// and players created on demand, one per played note, released by `unload`.
+import {
+  AudioStatus,
+  createAudioPlayer,
+  RecordingPresets,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  useAudioRecorder,
+} from 'expo-audio';
+import { useMemo } from 'react';
+
+import { recordedFile } from './recordedFile';
+import type { RecordedFile } from './recordingFormat';
+
+export type { RecordedFile };
+
+export async function requestMicPermission(): Promise<boolean> {
+  return (await requestRecordingPermissionsAsync()).granted;
+}
+
+/** Recording allowed or not; sound always plays while the device is silenced. */
+export async function setAudioMode(recording: boolean): Promise<void> {
+  await setAudioModeAsync({ allowsRecording: recording, playsInSilentMode: true });
+}
+
+export interface Recorder {
+  /** Prepares and starts a recording with the high-quality preset. */
+  start(): Promise<void>;
+  /** Stops the recording; its file, or null when there is none. */
+  stop(): Promise<RecordedFile | null>;
+}
+
+export function useRecorder(): Recorder {
+  const recorder = useAudioRecorder(RecordingPresets.HIGH_QUALITY);
+  return useMemo<Recorder>(
+    () => ({
+      async start() {
+        await recorder.prepareToRecordAsync();
+        recorder.record();
+      },
+      async stop() {
+        await recorder.stop();
+        const uri = recorder.uri;
+        return uri ? recordedFile(uri) : null;
+      },
+    }),
+    [recorder],
+  );
+}
+
+export interface Sound {
+  play(): void;
+  /** Stops and frees the sound; its notices stop too. */
+  unload(): void;
+}
+
+export interface SoundEvents {
+  /** Playback reached the end. */
+  onFinish(): void;
+  /** The sound could not be loaded or played. */
+  onError(message: string): void;
+}
+
+/** Loads a remote sound (fetched without credentials). */
+export function loadSound(url: string, events: SoundEvents): Sound {
+  const player = createAudioPlayer({ uri: url });
+  const sub = player.addListener('playbackStatusUpdate', (s: AudioStatus) => {
+    if (s.error) events.onError(s.error);
+    else if (s.isLoaded && s.didJustFinish) events.onFinish();
+  });
+  return {
+    play: () => player.play(),
+    unload: () => {
+      sub.remove();
+      player.pause();
+      player.remove();
+    },
+  };
+}

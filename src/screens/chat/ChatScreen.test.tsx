@@ -1,0 +1,338 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, AlertButton, StyleSheet } from 'react-native';
+
+import { FakeChannel, lastChannel } from '../../../test/fakeChannel';
+import { FakeServer, Handler, installFakeServer, networkDown } from '../../../test/fakeServer';
+import { renderScreen } from '../../../test/render';
+import { clearTokens, saveTokens } from '../../core/tokens';
+import { ChatScreen } from './ChatScreen';
+
+jest.mock('../../platform/realtime', () => require('../../../test/fakeChannel').realtimeMock);
+
+jest.mock('../../platform/audio', () => {
+  const recorder = { start: jest.fn(async () => {}), stop: jest.fn(async () => ({ uri: 'file:///rec/note.m4a' })) };
+  return {
+    recorder,
+    sounds: [] as unknown[],
+    requestMicPermission: jest.fn(async () => true),
+    setAudioMode: jest.fn(async () => {}),
+    useRecorder: () => recorder,
+    loadSound: jest.fn(),
+  };
+});
+
+jest.mock('../../platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(async () => true),
+  pickImage: jest.fn(async () => ({ uri: 'file:///pics/beach.jpg' })),
+}));
+
+interface FakeSound {
+  url: string;
+  events: { onFinish(): void; onError(m: string): void };
+  play: jest.Mock;
+  unload: jest.Mock;
+}
+const audio = jest.requireMock('../../platform/audio') as {
+  recorder: { start: jest.Mock; stop: jest.Mock };
+  sounds: FakeSound[];
+  requestMicPermission: jest.Mock;
+  setAudioMode: jest.Mock;
+  loadSound: jest.Mock;
+};
+const picker = jest.requireMock('../../platform/imagePicker') as { requestLibraryPermission: jest.Mock; pickImage: jest.Mock };
+
+// Uploads are read through React Native's FormData, as on a device.
+const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+const NodeFormData = globalThis.FormData;
+beforeAll(() => {
+  globalThis.FormData = RNFormData;
+});
+afterAll(() => {
+  globalThis.FormData = NodeFormData;
+});
+interface Part {
+  fieldName: string;
+  uri?: string;
+  name?: string;
+  type?: string;
+  string?: string;
+}
+const partsOf = (body: unknown): Part[] => (body as { getParts(): Part[] }).getParts();
+
+const API_BASE = 'http://127.0.0.1:5999';
+const msg = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  senderId: 'u2',
+  type: 'TEXT',
+  content: `text ${id}`,
+  ...extra,
+});
+const voice = (id: string, extra: Record<string, unknown> = {}) =>
+  msg(id, { type: 'VOICE', content: null, mediaUrl: `/media/${id}.m4a`, durationSec: 7, ...extra });
+
+let server: FakeServer;
+let alertSpy: jest.SpyInstance;
+beforeEach(async () => {
+  server = installFakeServer();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  audio.sounds.length = 0;
+  audio.loadSound.mockImplementation((url: string, events: FakeSound['events']) => {
+    const s = { url, events, play: jest.fn(), unload: jest.fn() };
+    audio.sounds.push(s);
+    return s;
+  });
+  await saveTokens('tok-1', 'ref-1');
+});
+afterEach(async () => {
+  alertSpy.mockRestore();
+  jest.useRealTimers();
+  await clearTokens();
+});
+
+interface Setup {
+  history?: object[] | Handler;
+  me?: string | Handler;
+}
+/** Serves the opening requests and opens the chat of match-1. */
+async function openChat({ history = [], me = 'me' }: Setup = {}) {
+  server.on('GET', '/profiles/me', typeof me === 'function' ? me : { body: { profile: { userId: me, name: 'Amina' } } });
+  server.on('GET', '/messages/match-1', typeof history === 'function' ? history : { body: { messages: history } });
+  server.on('POST', '/messages/match-1/read', { body: {} });
+  const r = renderScreen(ChatScreen, { route: 'Chat', params: { matchId: 'match-1', name: 'Yusuf' } });
+  await settle();
+  return { ...r, channel: lastChannel() };
+}
+const settle = () => act(async () => {});
+const deliver = (c: FakeChannel, event: string, arg?: unknown) => act(() => c.deliver(event, arg));
+
+/** Message ids in display order, first arrival first. */
+const shown = () =>
+  screen
+    .queryAllByTestId(/^chat\.message\.[^.]+$/)
+    .map((e) => String(e.props.testID).slice('chat.message.'.length))
+    .reverse();
+const side = (id: string) => StyleSheet.flatten(screen.getByTestId(`chat.message.${id}`).props.style).alignSelf;
+const alerts = () => alertSpy.mock.calls.map(([title, body]) => [title, body]);
+const inputText = () => screen.getByTestId('chat.input').props.value;
+function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('chat.input'), text);
+}
+async function sendText(text: string) {
+  type(text);
+  fireEvent.press(screen.getByTestId('chat.send'));
+  await settle();
+}
+
+describe('opening', () => {
+  it('joins at once with the token, loads the history, then marks it read', async () => {
+    const { channel } = await openChat({ history: [msg('m1'), msg('m2', { senderId: 'me' })] });
+    expect(channel.auth).toEqual({ token: 'tok-1' });
+    expect(channel.emitted[0]).toMatchObject({ event: 'match:join', arg: 'match-1', whileConnected: false });
+    expect(shown()).toEqual(['m1', 'm2']);
+    expect(server.find('POST', '/messages/match-1/read')).toHaveLength(1);
+    expect(server.last('POST', '/messages/match-1/read')!.body).toBeUndefined();
+    expect(screen.getByTestId('chat.notice')).toHaveTextContent(
+      'Keep conversations respectful and focused on marriage. Long-press a received message to report it.',
+    );
+  });
+
+  it('a failed history shows nothing and sends no read mark', async () => {
+    await openChat({ history: networkDown });
+    expect(shown()).toEqual([]);
+    expect(server.find('POST', '/messages/match-1/read')).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('the history replaces what arrived before it', async () => {
+    let release!: () => void;
+    const history: Handler = () =>
+      new Promise((resolve) => {
+        release = () => resolve({ body: { messages: [msg('m1'), msg('m2')] } });
+      });
+    const { channel } = await openChat({ history });
+    await deliver(channel, 'message:new', msg('early'));
+    expect(shown()).toEqual(['early']);
+    await act(async () => release());
+    expect(shown()).toEqual(['m1', 'm2']);
+  });
+
+  it('bubbles lie at the start until the own id arrives, then own ones move to the end', async () => {
+    let release!: () => void;
+    const me: Handler = () =>
+      new Promise((resolve) => {
+        release = () => resolve({ body: { profile: { userId: 'me' } } });
+      });
+    await openChat({ me, history: [msg('m1'), msg('m2', { senderId: 'me' })] });
+    expect([side('m1'), side('m2')]).toEqual(['flex-start', 'flex-start']);
+    await act(async () => release());
+    expect([side('m1'), side('m2')]).toEqual(['flex-start', 'flex-end']);
+  });
+
+  it.each([
+    ['a photo without address', msg('p', { type: 'PHOTO', content: 'caption', mediaUrl: null }), 'caption'],
+    ['a voice note without duration', voice('v', { durationSec: null }), '\u25B6Voice \u00B7 0:00'],
+    ['an unknown type', msg('x', { type: 'STICKER', content: 'hello' }), 'hello'],
+  ])('draws %s', async (_label, message, text) => {
+    await openChat({ history: [message] });
+    expect(screen.getByTestId(`chat.message.${message.id}`)).toHaveTextContent(text);
+  });
+
+  it('draws a photo message as its image, unblurred', async () => {
+    await openChat({ history: [msg('p', { type: 'PHOTO', mediaUrl: '/media/p.jpg' })] });
+    const image = screen.getByTestId('chat.image.p');
+    expect(image.props.source).toEqual([expect.objectContaining({ uri: `${API_BASE}/media/p.jpg` })]);
+    expect(image.props.blurRadius ?? 0).toBe(0);
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 200, height: 200 });
+  });
+});
+
+describe('messages from the channel', () => {
+  it('applies each message once and sends a read mark after every one, duplicates and own included', async () => {
+    const { channel } = await openChat({ history: [msg('m1')] });
+    await deliver(channel, 'message:new', msg('m2'));
+    await deliver(channel, 'message:new', msg('m1'));
+    await deliver(channel, 'message:new', msg('m3', { senderId: 'me' }));
+    await deliver(channel, 'message:new', 'not a message');
+    expect(shown()).toEqual(['m1', 'm2', 'm3']);
+    expect(channel.sent().filter(([e]) => e === 'message:read')).toEqual(Array(4).fill(['message:read', 'match-1']));
+  });
+});
+
+describe('sending', () => {
+  it('sends the trimmed text over the channel while connected, inner line breaks kept', async () => {
+    const { channel } = await openChat({ history: [msg('m1')] });
+    act(() => channel.connect());
+    await sendText('  Salam\n  alaykum \n\t');
+    expect(inputText()).toBe('');
+    expect(channel.sent().at(-1)).toEqual(['message:send', { matchId: 'match-1', content: 'Salam\n  alaykum' }]);
+    expect(server.find('POST', '/messages/match-1')).toHaveLength(0);
+    await act(async () => channel.ack({ ok: true, message: msg('m2', { senderId: 'me' }) }));
+    expect(shown()).toEqual(['m1', 'm2']);
+    expect(side('m2')).toBe('flex-end');
+  });
+
+  it('blank text sends nothing and stays in the input', async () => {
+    const { channel } = await openChat();
+    act(() => channel.connect());
+    await sendText(' \n\t ');
+    expect(inputText()).toBe(' \n\t ');
+    expect(channel.sent().map(([e]) => e)).toEqual(['match:join']);
+    expect(server.find('POST', '/messages/match-1')).toHaveLength(0);
+  });
+
+  it('sends by REST while the channel is not connected', async () => {
+    server.on('POST', '/messages/match-1', { body: { message: msg('m5', { senderId: 'me', content: 'Salam' }) } });
+    const { channel } = await openChat();
+    await sendText(' Salam ');
+    expect(server.last('POST', '/messages/match-1')!.body).toEqual({ content: 'Salam' });
+    expect(channel.sent().map(([e]) => e)).toEqual(['match:join']);
+    expect(shown()).toEqual(['m5']);
+  });
+
+  it.each([
+    ['by acknowledgement', true],
+    ['by REST', false],
+  ])('a message delivered %s and by the channel shows once, at its first place', async (_l, connected) => {
+    server.on('POST', '/messages/match-1', { body: { message: msg('m5', { senderId: 'me' }) } });
+    const { channel } = await openChat({ history: [msg('m1')] });
+    if (connected) act(() => channel.connect());
+    await sendText('hi');
+    if (connected) await act(async () => channel.ack({ ok: true, message: msg('m5', { senderId: 'me' }) }));
+    await deliver(channel, 'message:new', msg('m6'));
+    await deliver(channel, 'message:new', msg('m5', { senderId: 'me' }));
+    expect(shown()).toEqual(['m1', 'm5', 'm6']);
+  });
+
+  it('the first delivery of a message keeps its place when the acknowledgement comes later', async () => {
+    const { channel } = await openChat();
+    act(() => channel.connect());
+    await sendText('hi');
+    await deliver(channel, 'message:new', msg('m5', { senderId: 'me' }));
+    await deliver(channel, 'message:new', msg('m6'));
+    await act(async () => channel.ack({ ok: true, message: msg('m5', { senderId: 'me' }) }));
+    expect(shown()).toEqual(['m5', 'm6']);
+  });
+
+  it.each([
+    ['with its error', { ok: false, error: 'You are blocked' }, 'You are blocked'],
+    ['without an error', { ok: false }, '\u2026'],
+    ['without an object', undefined, '\u2026'],
+  ])('a refused acknowledgement %s alerts and puts the text back', async (_l, answer, body) => {
+    const { channel } = await openChat({ history: [msg('m1')] });
+    act(() => channel.connect());
+    await sendText(' Salam ');
+    await act(async () => channel.ack(answer));
+    expect(alerts()).toEqual([['Message not sent', body]]);
+    expect(inputText()).toBe('Salam');
+    expect(shown()).toEqual(['m1']);
+  });
+
+  it('a refused REST send alerts with the server text and puts the text back', async () => {
+    server.on('POST', '/messages/match-1', { status: 403, body: { error: 'Not your match' } });
+    await openChat();
+    await sendText('Salam');
+    expect(alerts()).toEqual([['Message not sent', 'Not your match']]);
+    expect(inputText()).toBe('Salam');
+  });
+
+  it('a failed send does not overwrite what the member typed since', async () => {
+    server.on('POST', '/messages/match-1', networkDown);
+    let hold!: () => void;
+    server.once('POST', '/messages/match-1', () => new Promise((r) => (hold = () => r({ status: 500, body: {} }))));
+    await openChat();
+    await sendText('first');
+    type('second, still typing');
+    await act(async () => hold());
+    expect(alerts()).toEqual([['Message not sent', 'Request failed']]);
+    expect(inputText()).toBe('second, still typing');
+  });
+
+  it('a drop before the acknowledgement fails the send; a late answer is ignored', async () => {
+    const { channel } = await openChat();
+    act(() => channel.connect());
+    await sendText('Salam');
+    act(() => channel.drop());
+    expect(alerts()).toEqual([['Message not sent', '\u2026']]);
+    expect(inputText()).toBe('Salam');
+    await act(async () => channel.ack({ ok: true, message: msg('m5') }));
+    expect(shown()).toEqual([]);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends go by REST again after a drop', async () => {
+    server.on('POST', '/messages/match-1', { body: { message: msg('m5', { senderId: 'me' }) } });
+    const { channel } = await openChat();
+    act(() => channel.connect());
+    act(() => channel.drop());
+    await sendText('Salam');
+    expect(server.find('POST', '/messages/match-1')).toHaveLength(1);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing', () => {
+  it('leaves the room, disconnects, unloads the sound and stops the timer; nothing is alerted', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { channel, unmount } = await openChat({ history: [voice('v1')] });
+    act(() => channel.connect());
+    await sendText('owed an answer');
+    fireEvent.press(screen.getByTestId('chat.play.v1'));
+    await settle();
+    const setInterval = jest.spyOn(global, 'setInterval');
+    const clearInterval = jest.spyOn(global, 'clearInterval');
+    fireEvent.press(screen.getByTestId('chat.mic'));
+    await settle();
+    expect(setInterval).toHaveBeenCalledTimes(1);
+    const timer = setInterval.mock.results[0].value;
+
+    unmount();
+    expect(channel.sent().slice(-1)).toEqual([['match:leave', 'match-1']]);
+    expect(channel.disconnected).toBe(true);
+    expect(audio.sounds[0].unload).toHaveBeenCalledTimes(1);
+    expect(clearInterval).toHaveBeenCalledWith(timer);
+    expect(audio.recorder.stop).toHaveBeenCalledTimes(1);
+    expect(channel.listeners('message:new') + channel.listeners('disconnect')).toBe(0);
+    expect(server.find('POST', '/messages/match-1/media')).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,88 @@
+import { forwardRef, memo, useImperativeHandle, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import type { Palette } from '../../theme';
+import type { ChatStyles } from './chatStyles';
+import { textToSend } from './messages';
+
+export interface ComposerHandle {
+  /** Puts back the text of a failed send, unless the member has typed something since. */
+  restore(text: string): void;
+}
+
+export interface ComposerLabels {
+  placeholder: string;
+  photo: string;
+  record: string;
+  stop: string;
+  send: string;
+}
+
+interface Props {
+  recording: boolean;
+  labels: ComposerLabels;
+  styles: ChatStyles;
+  colors: Palette;
+  onPhoto: () => void;
+  onMic: () => void;
+  /** Called with the trimmed text; blank texts are not sent and stay in the input. */
+  onSend: (text: string) => void;
+}
+
+// The text lives here, so typing redraws the composer only.
+export const Composer = memo(
+  forwardRef<ComposerHandle, Props>(function Composer({ recording, labels, styles: s, colors, onPhoto, onMic, onSend }, ref) {
+    const [text, setText] = useState('');
+    useImperativeHandle(ref, () => ({ restore: (t) => setText((cur) => (cur === '' ? t : cur)) }), []);
+
+    const send = () => {
+      const trimmed = textToSend(text);
+      if (!trimmed) return;
+      setText('');
+      onSend(trimmed);
+    };
+
+    return (
+      <View style={s.composer}>
+        <Pressable
+          onPress={onPhoto}
+          accessibilityRole="button"
+          accessibilityLabel={labels.photo}
+          testID="chat.photo"
+          style={[s.round, s.tagRound]}
+        >
+          <Text style={s.roundSign}>{'\u{1F5BC}'}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onMic}
+          accessibilityRole="button"
+          accessibilityLabel={recording ? labels.stop : labels.record}
+          accessibilityState={{ selected: recording }}
+          testID={recording ? 'chat.stop' : 'chat.mic'}
+          style={[s.round, recording ? s.recordingRound : s.tagRound]}
+        >
+          <Text style={s.roundSign}>{'\u{1F3A4}'}</Text>
+        </Pressable>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          multiline
+          placeholder={labels.placeholder}
+          placeholderTextColor={colors.muted}
+          style={s.input}
+          testID="chat.input"
+          accessibilityLabel={labels.placeholder}
+        />
+        <Pressable
+          onPress={send}
+          accessibilityRole="button"
+          accessibilityLabel={labels.send}
+          testID="chat.send"
+          style={[s.round, s.sendRound]}
+        >
+          <Text style={s.sendSign}>{'\u27A4'}</Text>
+        </Pressable>
+      </View>
+    );
+  }),
+);

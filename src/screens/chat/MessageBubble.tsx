@@ -1,0 +1,53 @@
+import { memo } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { ChatMessage } from '../../contract/records';
+import { Photo } from '../../ui/Photo';
+import type { ChatStyles } from './chatStyles';
+import { contentOf } from './messages';
+import { VoiceRow } from './VoiceRow';
+
+/** Texts of the rows, taken once per language so rows need no context of their own. */
+export interface RowLabels {
+  voice: string;
+  play: string;
+  pause: string;
+  report: string;
+}
+
+interface Props {
+  message: ChatMessage;
+  own: boolean;
+  playing: boolean;
+  labels: RowLabels;
+  styles: ChatStyles;
+  onPlay: (m: ChatMessage) => void;
+  onReport: (m: ChatMessage) => void;
+}
+
+export const MessageBubble = memo(function MessageBubble(props: Props) {
+  const { message, own, labels, styles: s, onReport } = props;
+  const kind = contentOf(message);
+  const textStyle = own ? s.ownText : s.otherText;
+  return (
+    <Pressable
+      onLongPress={() => onReport(message)}
+      accessibilityRole="text"
+      accessibilityLabel={kind === 'text' ? (message.content ?? '') : kind === 'voice' ? labels.voice : ''}
+      accessibilityActions={own ? undefined : [{ name: 'longpress', label: labels.report }]}
+      onAccessibilityAction={() => onReport(message)}
+      testID={`chat.message.${message.id}`}
+      style={[s.bubble, own ? s.own : s.other, message.type === 'PHOTO' && s.narrow]}
+    >
+      {kind === 'photo' ? (
+        <Photo path={message.mediaUrl} blurRadius={0} style={s.photo} testID={`chat.image.${message.id}`} />
+      ) : kind === 'voice' ? (
+        <VoiceRow {...props} />
+      ) : (
+        <Text style={textStyle} selectable={false}>
+          {message.content ?? ''}
+        </Text>
+      )}
+    </Pressable>
+  );
+});

@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { ChatMessage } from '../../contract/records';
+import type { ChatStyles } from './chatStyles';
+import type { RowLabels } from './MessageBubble';
+import { fmtDuration } from './messages';
+
+interface Props {
+  message: ChatMessage;
+  own: boolean;
+  playing: boolean;
+  labels: RowLabels;
+  styles: ChatStyles;
+  onPlay: (m: ChatMessage) => void;
+  onReport: (m: ChatMessage) => void;
+}
+
+/** ▶ or ⏸, then "Voice · m:ss"; a press plays or stops the note. */
+export const VoiceRow = memo(function VoiceRow({ message, own, playing, labels, styles: s, onPlay, onReport }: Props) {
+  const text = `${labels.voice} \u00B7 ${fmtDuration(message.durationSec)}`;
+  return (
+    <Pressable
+      onPress={() => onPlay(message)}
+      onLongPress={() => onReport(message)}
+      accessibilityRole="button"
+      accessibilityLabel={`${playing ? labels.pause : labels.play}, ${text}`}
+      accessibilityState={{ selected: playing }}
+      testID={`chat.play.${message.id}`}
+      style={s.voiceRow}
+    >
+      <View style={[s.playButton, own ? s.playOwn : s.playOther]}>
+        <Text style={own ? s.playSignOwn : s.playSignOther} testID={`chat.play.${message.id}.sign`}>
+          {playing ? '\u23F8' : '\u25B6'}
+        </Text>
+      </View>
+      <Text style={own ? s.ownText : s.otherText}>{text}</Text>
+    </Pressable>
+  );
+});

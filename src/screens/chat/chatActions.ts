@@ -1,0 +1,47 @@
+// The photo and report actions: plain functions over the screen's state.
+import { errorMessage } from '../../core/ApiError';
+import { uploadChatMedia } from '../../core/uploads';
+import { reportMessage as postReport } from '../../contract/endpoints';
+import type { ChatMessage } from '../../contract/records';
+import { showAlert } from '../../platform/alert';
+import { pickImage, requestLibraryPermission } from '../../platform/imagePicker';
+import { messageOfAnswer } from './messages';
+
+type T = (key: string) => string;
+
+export async function sendPhoto(matchId: string, push: (m: ChatMessage | null) => void, t: T): Promise<void> {
+  let picked;
+  try {
+    if (!(await requestLibraryPermission())) return;
+    picked = await pickImage();
+  } catch {
+    return;
+  }
+  if (!picked) return;
+  try {
+    const answer = await uploadChatMedia(matchId, picked.uri, 'photo', undefined, {
+      name: picked.fileName,
+      type: picked.mimeType,
+    });
+    push(messageOfAnswer(answer));
+  } catch (e) {
+    showAlert(t('photo_not_sent'), errorMessage(e));
+  }
+}
+
+/** Asks, then files a report; own messages are not reported. */
+export function reportMessage(message: ChatMessage, myUserId: string | null, t: T): void {
+  if (myUserId !== null && message.senderId === myUserId) return;
+  showAlert(t('report_message_q'), t('report_message_sub'), [
+    { text: t('cancel'), style: 'cancel' },
+    {
+      text: t('report'),
+      style: 'destructive',
+      onPress: () => {
+        postReport(message)
+          .then(() => showAlert(t('report_sent'), t('report_sent_sub')))
+          .catch((e) => showAlert(t('could_not_report'), errorMessage(e)));
+      },
+    },
+  ]);
+}

@@ -1,0 +1,89 @@
+import { StyleSheet } from 'react-native';
+
+import { Palette, radius } from '../../theme';
+
+const PALE_RED = '#FEE2E2';
+const PALE_AMBER = '#FEF3C7';
+const AMBER_RULE = '#F5D58A';
+
+function build(c: Palette) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.bg },
+    notice: {
+      backgroundColor: PALE_AMBER,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: AMBER_RULE,
+      paddingVertical: 8,
+      paddingHorizontal: 14,
+    },
+    noticeText: { fontSize: 12, color: c.ink, textAlign: 'center' },
+    list: { flex: 1 },
+    listContent: { paddingHorizontal: 12, paddingVertical: 10 },
+    bubble: { maxWidth: '80%', borderRadius: radius.lg, paddingVertical: 8, paddingHorizontal: 12, marginVertical: 3 },
+    own: { alignSelf: 'flex-end', backgroundColor: c.primary },
+    other: { alignSelf: 'flex-start', backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: c.line },
+    narrow: { padding: 4 },
+    ownText: { color: '#FFFFFF', fontSize: 15 },
+    otherText: { color: c.ink, fontSize: 15 },
+    photo: { width: 200, height: 200, borderRadius: radius.md },
+    voiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+    playOwn: { backgroundColor: 'rgba(255,255,255,0.22)' },
+    playOther: { backgroundColor: c.tag },
+    playButton: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
+    playSignOwn: { color: '#FFFFFF', fontSize: 14 },
+    playSignOther: { color: c.primary, fontSize: 14 },
+    recordingBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: PALE_RED,
+      paddingVertical: 8,
+      paddingHorizontal: 14,
+    },
+    redDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: c.red, marginEnd: 8 },
+    recordingText: { color: c.red, fontSize: 13, flexShrink: 1 },
+    composer: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      paddingHorizontal: 8,
+      paddingVertical: 8,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.line,
+      backgroundColor: c.card,
+    },
+    round: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', marginHorizontal: 3 },
+    tagRound: { backgroundColor: c.tag },
+    recordingRound: { backgroundColor: PALE_RED },
+    sendRound: { backgroundColor: c.primary },
+    roundSign: { fontSize: 19 },
+    sendSign: { color: '#FFFFFF', fontSize: 18 },
+    input: {
+      flex: 1,
+      minHeight: 42,
+      maxHeight: 110,
+      marginHorizontal: 4,
+      paddingHorizontal: 14,
+      paddingTop: 10,
+      paddingBottom: 10,
+      borderRadius: 21,
+      borderWidth: 1,
+      borderColor: c.line,
+      backgroundColor: c.bg,
+      color: c.ink,
+      fontSize: 15,
+    },
+  });
+}
+
+export type ChatStyles = ReturnType<typeof build>;
+
+const cache = new WeakMap<Palette, ChatStyles>();
+
+/** Built once per palette and shared by every row. */
+export function chatStyles(c: Palette): ChatStyles {
+  let s = cache.get(c);
+  if (!s) {
+    s = build(c);
+    cache.set(c, s);
+  }
+  return s;
+}

@@ -1,0 +1,50 @@
+// Pure rules of the conversation: the list, the sent text, durations, acknowledgements.
+import { mediaUrl } from '../../contract/media';
+import { asObj, str } from '../../contract/read';
+import { ChatMessage, readChatMessage } from '../../contract/records';
+
+/** The list with `message` appended, or the same list when its id is already there. */
+export function pushMessage(list: ChatMessage[], message: ChatMessage | null): ChatMessage[] {
+  if (!message || list.some((m) => m.id === message.id)) return list;
+  return [...list, message];
+}
+
+/** The text to send, or null when only blanks and line breaks were typed. */
+export function textToSend(composerText: string): string | null {
+  const trimmed = composerText.trim();
+  return trimmed ? trimmed : null;
+}
+
+/** Seconds as m:ss; absent counts as 0. */
+export function fmtDuration(seconds: number | null | undefined): string {
+  const total = typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const s = total % 60;
+  return `${Math.floor(total / 60)}:${s < 10 ? '0' : ''}${s}`;
+}
+
+export type BubbleContent = 'photo' | 'voice' | 'text';
+
+export function contentOf(message: ChatMessage): BubbleContent {
+  if (message.type === 'PHOTO' && mediaUrl(message.mediaUrl)) return 'photo';
+  if (message.type === 'VOICE') return 'voice';
+  return 'text';
+}
+
+/** Own only once the member's id is known. */
+export function isOwn(message: ChatMessage, myUserId: string | null): boolean {
+  return !!myUserId && message.senderId === myUserId;
+}
+
+export type SendOutcome = { ok: true; message: ChatMessage | null } | { ok: false; error: string };
+
+/** Reads the acknowledgement of "message:send", which may be anything. */
+export function readAck(answer: unknown): SendOutcome {
+  const o = asObj(answer);
+  if (o.ok === true) return { ok: true, message: readChatMessage(o.message) };
+  return { ok: false, error: str(o.error) || '\u2026' };
+}
+
+/** The stored message of an upload's or a REST send's answer. */
+export function messageOfAnswer(answer: unknown): ChatMessage | null {
+  return readChatMessage(asObj(answer).message);
+}

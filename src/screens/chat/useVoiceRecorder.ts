@@ -1,0 +1,107 @@
+// Voice notes: the first press records, the second stops and sends the counted seconds.
+import { useCallback, useRef, useState } from 'react';
+
+import { errorMessage } from '../../core/ApiError';
+import { uploadChatMedia } from '../../core/uploads';
+import type { ChatMessage } from '../../contract/records';
+import { showAlert } from '../../platform/alert';
+import { requestMicPermission, setAudioMode, useRecorder } from '../../platform/audio';
+import { messageOfAnswer } from './messages';
+import { useLatest } from './useLatest';
+
+export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | null) => void, t: (key: string) => string) {
+  const recorder = useRecorder();
+  const [recording, setRecording] = useState(false);
+  const [recordSeconds, setRecordSeconds] = useState(0);
+  const active = useRef(false);
+  const seconds = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // Starting and stopping take a while; presses meanwhile are ignored.
+  const busy = useRef(false);
+  const closed = useRef(false);
+  const ctx = useLatest({ matchId, onMessage, t, recorder });
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const setState = useCallback((on: boolean) => {
+    active.current = on;
+    seconds.current = 0;
+    setRecording(on);
+    setRecordSeconds(0);
+  }, []);
+
+  const begin = useCallback(async () => {
+    const { t, recorder: rec } = ctx.current;
+    let granted: boolean;
+    try {
+      granted = await requestMicPermission();
+    } catch {
+      return;
+    }
+    if (closed.current) return;
+    if (!granted) {
+      showAlert(t('mic_needed'), t('mic_needed_sub'));
+      return;
+    }
+    try {
+      await setAudioMode(true);
+      await rec.start();
+    } catch {
+      return;
+    }
+    if (closed.current) {
+      rec.stop().catch(() => {});
+      return;
+    }
+    setState(true);
+    timer.current = setInterval(() => {
+      seconds.current += 1;
+      setRecordSeconds(seconds.current);
+    }, 1000);
+  }, [setState, ctx]);
+
+  /** Stops the recording; resolves with the upload still running. */
+  const finish = useCallback(async () => {
+    const { matchId: id, onMessage: add, t, recorder: rec } = ctx.current;
+    const counted = seconds.current;
+    stopTimer();
+    let file;
+    try {
+      file = await rec.stop();
+    } catch (e) {
+      setState(false);
+      showAlert(t('voice_failed'), errorMessage(e));
+      return;
+    }
+    setState(false);
+    if (!file || counted < 1) return;
+    uploadChatMedia(id, file.uri, 'voice', counted, file.override)
+      .then((answer) => add(messageOfAnswer(answer)))
+      .catch((e) => showAlert(t('voice_failed'), errorMessage(e)));
+  }, [stopTimer, setState, ctx]);
+
+  const toggleRecording = useCallback(async () => {
+    if (busy.current || closed.current) return;
+    busy.current = true;
+    try {
+      await (active.current ? finish() : begin());
+    } finally {
+      busy.current = false;
+    }
+  }, [begin, finish]);
+
+  /** Stops the timer; a recording in progress is stopped and thrown away. */
+  const close = useCallback(() => {
+    closed.current = true;
+    stopTimer();
+    if (active.current) {
+      active.current = false;
+      ctx.current.recorder.stop().catch(() => {});
+    }
+  }, [stopTimer, ctx]);
+
+  return { recording, recordSeconds, toggleRecording, close };
+}

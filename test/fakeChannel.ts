@@ -1,0 +1,103 @@
+// A fake realtime channel with the interface of src/platform/realtime, for screen tests:
+//   jest.mock('<path>/src/platform/realtime', () => require('<path>/test/fakeChannel').realtimeMock);
+// then drive it with `lastChannel()`: connect(), deliver(event, arg), ack(answer), drop().
+import type { Ack, Channel, ChannelAuth } from '../src/platform/realtime';
+
+export interface Emitted {
+  event: string;
+  arg: unknown;
+  ack?: Ack;
+  /** Whether the channel was connected when the event was emitted. */
+  whileConnected: boolean;
+}
+
+export class FakeChannel implements Channel {
+  readonly emitted: Emitted[] = [];
+  isConnected = false;
+  disconnected = false;
+  private handlers = new Map<string, Set<(arg?: unknown) => void>>();
+
+  constructor(readonly auth: ChannelAuth) {}
+
+  connected(): boolean {
+    return this.isConnected;
+  }
+
+  emit(event: string, arg: unknown, ack?: Ack): void {
+    this.emitted.push({ event, arg, ack, whileConnected: this.isConnected });
+  }
+
+  on(event: string, handler: (arg?: unknown) => void): () => void {
+    const set = this.handlers.get(event) ?? new Set();
+    set.add(handler);
+    this.handlers.set(event, set);
+    return () => {
+      set.delete(handler);
+    };
+  }
+
+  disconnect(): void {
+    this.disconnected = true;
+    this.dropWith('io client disconnect');
+  }
+
+  // Test controls.
+
+  connect(): void {
+    this.isConnected = true;
+  }
+
+  /** The connection drops: like socket.io, "disconnect" listeners hear of it when it was up. */
+  drop(): void {
+    this.dropWith('transport close');
+  }
+
+  /** A server event reaching the client. */
+  deliver(event: string, arg?: unknown): void {
+    [...(this.handlers.get(event) ?? [])].forEach((h) => h(arg));
+  }
+
+  listeners(event: string): number {
+    return this.handlers.get(event)?.size ?? 0;
+  }
+
+  /** Events by name and argument, in emission order. */
+  sent(): [string, unknown][] {
+    return this.emitted.map((e) => [e.event, e.arg]);
+  }
+
+  /** Answers the oldest unanswered emission of `event` that asked for an acknowledgement. */
+  ack(answer?: unknown, event = 'message:send'): void {
+    const e = this.emitted.find((x) => x.event === event && x.ack);
+    if (!e?.ack) throw new Error(`no acknowledgement owed for ${event}`);
+    const ack = e.ack;
+    e.ack = undefined;
+    ack(answer);
+  }
+
+  private dropWith(reason: string): void {
+    const wasUp = this.isConnected;
+    this.isConnected = false;
+    if (wasUp) this.deliver('disconnect', reason);
+  }
+}
+
+export const channels: FakeChannel[] = [];
+
+export function lastChannel(): FakeChannel {
+  const c = channels[channels.length - 1];
+  if (!c) throw new Error('no channel was opened');
+  return c;
+}
+
+export const realtimeMock = {
+  openChannel: jest.fn((auth: ChannelAuth) => {
+    const c = new FakeChannel(auth);
+    channels.push(c);
+    return c;
+  }),
+};
+
+afterEach(() => {
+  channels.length = 0;
+});
