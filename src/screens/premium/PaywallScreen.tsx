@@ -1,10 +1,51 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { useI18n } from '../../i18n';
+import { Palette, radius, useThemedStyles } from '../../theme';
+import { Button, ErrorText } from '../../ui';
+import { PlanRow } from './paywall/PlanRow';
+import { usePaywall } from './paywall/usePaywall';
+
 export function PaywallScreen() {
+  const { t } = useI18n();
+  const s = useThemedStyles(makeStyles);
+  const { plans, selected, setSelected, error, pending, busy, payByCard, subscribe } = usePaywall();
+  const closed = !selected || !!pending;
+
   return (
-    <View testID="screen.PaywallScreen">
-      <Text>PaywallScreen</Text>
-    </View>
+    <ScrollView style={s.screen} contentContainerStyle={s.content} testID="paywall.screen">
+      <Text style={s.title}>{t('premium_title')}</Text>
+      <Text style={s.sub}>{t('premium_sub')}</Text>
+      {pending ? (
+        <View style={s.pending}>
+          <Text style={s.pendingText} testID="paywall.pending">
+            {t('pending_note').replace('{plan}', () => pending)}
+          </Text>
+        </View>
+      ) : null}
+      {plans.map((plan) => (
+        <PlanRow key={plan.id} plan={plan} selected={plan.id === selected} onPress={() => setSelected(plan.id)} />
+      ))}
+      <View style={s.gap} />
+      <ErrorText text={error} testID="paywall.error" />
+      <Button title={t('pay_card')} kind="gold" onPress={() => void payByCard()} disabled={closed} busy={busy} testID="paywall.card" />
+      <View style={s.gapSmall} />
+      <Button title={t('pay_manual')} kind="ghost" onPress={() => void subscribe()} disabled={closed} testID="paywall.manual" />
+      <Text style={s.note}>{t('paywall_note')}</Text>
+    </ScrollView>
   );
+}
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.bg },
+    content: { padding: 20, paddingBottom: 40 },
+    title: { fontSize: 28, fontWeight: '800', color: c.primary, textAlign: 'center' },
+    sub: { fontSize: 15, color: c.ink, textAlign: 'center', marginTop: 8, marginBottom: 6 },
+    pending: { backgroundColor: '#FEF3C7', borderRadius: radius.md, padding: 12, marginTop: 12 },
+    pendingText: { color: '#92400E', fontSize: 14 },
+    gap: { height: 16 },
+    gapSmall: { height: 10 },
+    note: { fontSize: 12, color: c.muted, textAlign: 'center', marginTop: 16 },
+  });
 }

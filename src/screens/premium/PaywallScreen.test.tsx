@@ -1,0 +1,217 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
+import { renderScreen, setStoredLang } from '../../../test/render';
+import type { Lang } from '../../i18n';
+import { openInBrowser } from '../../platform/browser';
+import { PaywallScreen } from './PaywallScreen';
+
+jest.mock('../../platform/browser', () => ({ openInBrowser: jest.fn() }));
+const browser = openInBrowser as jest.Mock;
+
+const plan = (id: string, months: number, extra: object = {}) => ({
+  id,
+  name: `${months} months`,
+  months,
+  priceCents: 999 * months,
+  pricePerMonthCents: 999,
+  currency: 'USD',
+  ...extra,
+});
+const THREE = [plan('m1', 1), plan('m3', 3), plan('m6', 6)];
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+/** An answer the test releases when it wants. */
+function held() {
+  let release!: (a: FakeAnswer) => void;
+  const answer = new Promise<FakeAnswer>((r) => (release = r));
+  return {
+    handler: () => answer,
+    release: async (a: FakeAnswer) => {
+      release(a);
+      await settle();
+    },
+  };
+}
+
+let server: FakeServer;
+let alertSpy: jest.SpyInstance;
+beforeEach(async () => {
+  await setStoredLang(null);
+  server = installFakeServer();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  browser.mockReset().mockResolvedValue(undefined);
+});
+afterEach(() => alertSpy.mockRestore());
+
+async function show(plans: FakeAnswer | (() => never) = { body: { plans: THREE } }, me: FakeAnswer = { body: { premium: false, pending: null } }, lang?: Lang) {
+  if (lang) await setStoredLang(lang);
+  server.on('GET', '/subscriptions/plans', plans);
+  server.on('GET', '/subscriptions/me', me);
+  renderScreen(PaywallScreen, { route: 'Paywall' });
+  await settle();
+}
+const isSelected = (id: string) => screen.getByTestId(`paywall.plan.${id}`).props.accessibilityState.selected;
+const badges = (ids: string[]) => ids.filter((id) => screen.queryByTestId(`paywall.plan.${id}.badge`));
+const disabled = (id: string) => !!screen.getByTestId(id).props.accessibilityState?.disabled;
+
+describe('plans', () => {
+  it.each([
+    ['1, 3 and 6 months', THREE, 'm6', ['m6']],
+    ['no 6-month plan', [plan('m1', 1), plan('m3', 3)], 'm1', []],
+    ['two 6-month plans', [plan('a', 6), plan('b', 6), plan('m1', 1)], 'a', ['a', 'b']],
+  ])('%s: the first 6-month plan, else the first, is chosen; 6-month rows carry the badge', async (_what, plans, chosen, badged) => {
+    await show({ body: { plans } });
+    const ids = plans.map((p) => p.id);
+    expect(ids.filter(isSelected)).toEqual([chosen]);
+    expect(badges(ids)).toEqual(badged);
+    expect([disabled('paywall.card'), disabled('paywall.manual')]).toEqual([false, false]);
+  });
+
+  it('a row reads its length, price per month and total', async () => {
+    await show();
+    expect(screen.getByTestId('paywall.plan.m6')).toHaveTextContent('Most popular6 months$9.99/month$59.94', { exact: false });
+    expect(screen.getByTestId('paywall.plan.m1')).toHaveTextContent('1 month$9.99/month$9.99');
+  });
+
+  it('pressing a row chooses it; the request names it', async () => {
+    server.on('POST', '/subscriptions', { body: { message: 'ok' } });
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.plan.m3'));
+    expect([isSelected('m3'), isSelected('m6')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('paywall.manual'));
+    await settle();
+    expect(server.last('POST', '/subscriptions')!.body).toEqual({ planId: 'm3', paymentMethod: 'MANUAL' });
+  });
+
+  it.each([
+    ['an empty list', { body: { plans: [] } }, null],
+    ['a refused load', { status: 500, body: { error: 'Plans unavailable' } }, 'Plans unavailable'],
+    ['a failed transport', networkDown, 'Network request failed'],
+  ])('%s: no rows, both buttons disabled, its message if any', async (_what, answer, message) => {
+    await show(answer as FakeAnswer);
+    expect(screen.queryByTestId(/^paywall\.plan\./)).toBeNull();
+    expect([disabled('paywall.card'), disabled('paywall.manual')]).toEqual([true, true]);
+    if (message) expect(screen.getByTestId('paywall.error')).toHaveTextContent(message);
+    else expect(screen.queryByTestId('paywall.error')).toBeNull();
+  });
+
+  it.each(['fr', 'ar'] as Lang[])('prices keep the en-US format in %s', async (lang) => {
+    await show({ body: { plans: [plan('mad', 6, { currency: 'MAD', priceCents: 120000, pricePerMonthCents: 20000 })] } }, undefined, lang);
+    expect(screen.getByTestId('paywall.plan.mad')).toHaveTextContent('MAD\u00a01,200.00', { exact: false });
+    expect(screen.getByTestId('paywall.plan.mad')).toHaveTextContent('MAD\u00a0200.00/', { exact: false });
+  });
+});
+
+describe('pending request', () => {
+  it('a pending plan shows the note and disables both buttons', async () => {
+    await show(undefined, { body: { premium: false, pending: { plan: { name: 'Gold 6' } } } });
+    expect(screen.getByTestId('paywall.pending')).toHaveTextContent(
+      'Your Gold 6 request is awaiting payment confirmation. It will activate as soon as our team confirms it, in shaa Allah.',
+    );
+    expect([disabled('paywall.card'), disabled('paywall.manual')]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['without a name', { body: { pending: { plan: {} } } }],
+    ['that cannot be read', { status: 500, body: { error: 'Boom' } }],
+  ])('a pending request %s counts as none', async (_what, me) => {
+    await show(undefined, me);
+    expect(screen.queryByTestId('paywall.pending')).toBeNull();
+    expect([disabled('paywall.card'), disabled('paywall.manual')]).toEqual([false, false]);
+  });
+});
+
+describe('card checkout', () => {
+  it('opens the checkout address, then says so', async () => {
+    server.on('POST', '/subscriptions/checkout', { body: { url: 'https://pay.example/c/42' } });
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.card'));
+    await settle();
+    expect(server.last('POST', '/subscriptions/checkout')!.body).toEqual({ planId: 'm6' });
+    expect(browser).toHaveBeenCalledWith('https://pay.example/c/42');
+    expect(alertSpy.mock.calls).toEqual([
+      ['MIRVO Premium', 'Complete the payment in your browser. Premium activates automatically once confirmed.', undefined],
+    ]);
+    expect(disabled('paywall.card')).toBe(false);
+  });
+
+  it('"STRIPE_NOT_CONFIGURED" shows the card alert, not the banner', async () => {
+    server.on('POST', '/subscriptions/checkout', { status: 503, body: { error: 'Stripe off', code: 'STRIPE_NOT_CONFIGURED' } });
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.card'));
+    await settle();
+    expect(alertSpy.mock.calls).toEqual([
+      ['MIRVO Premium', 'Card payment is not available yet — use bank transfer, our team activates it quickly.', undefined],
+    ]);
+    expect(screen.queryByTestId('paywall.error')).toBeNull();
+    expect(isSelected('m6')).toBe(true);
+  });
+
+  it.each([
+    ['another refusal', { status: 400, body: { error: 'Plan retired' } }, () => {}, 'Plan retired'],
+    ['a browser that fails', { body: { url: 'https://pay.example/c/1' } }, () => browser.mockRejectedValue(new Error('No browser')), 'No browser'],
+    ['an answer without an address', { body: {} }, () => {}, 'Something went wrong'],
+  ])('%s shows the message in the banner', async (_what, answer, arrange, message) => {
+    arrange();
+    server.on('POST', '/subscriptions/checkout', answer as FakeAnswer);
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.card'));
+    await settle();
+    expect(screen.getByTestId('paywall.error')).toHaveTextContent(message);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('the manual button stays pressable while the card request runs', async () => {
+    const checkout = held();
+    server.on('POST', '/subscriptions/checkout', checkout.handler);
+    server.on('POST', '/subscriptions', { body: { message: 'Noted' } });
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.card'));
+    await settle();
+    expect(screen.getByTestId('paywall.card.busy')).toBeTruthy();
+    expect(disabled('paywall.manual')).toBe(false);
+    fireEvent.press(screen.getByTestId('paywall.manual'));
+    await settle();
+    expect(server.find('POST', '/subscriptions')).toHaveLength(1);
+    // The manual request ended first: the card request still runs, so the card stays busy.
+    expect(screen.getByTestId('paywall.card.busy')).toBeTruthy();
+    await checkout.release({ body: { url: 'https://pay.example/c/1' } });
+    expect(screen.queryByTestId('paywall.card.busy')).toBeNull();
+  });
+});
+
+describe('manual request', () => {
+  it('shows the server message, then the pending note for the chosen plan; both buttons close', async () => {
+    server.on('POST', '/subscriptions', { body: { message: 'Transfer to IBAN MA00 within 7 days.' } });
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.manual'));
+    await settle();
+    expect(alertSpy.mock.calls).toEqual([['Request received', 'Transfer to IBAN MA00 within 7 days.', undefined]]);
+    expect(screen.getByTestId('paywall.pending')).toHaveTextContent(/^Your 6 months request is awaiting/);
+    expect([disabled('paywall.card'), disabled('paywall.manual')]).toEqual([true, true]);
+  });
+
+  it('a plan without a name is pending as "Premium"', async () => {
+    server.on('POST', '/subscriptions', { body: { message: 'ok' } });
+    await show({ body: { plans: [plan('x', 6, { name: '' })] } });
+    fireEvent.press(screen.getByTestId('paywall.manual'));
+    await settle();
+    expect(screen.getByTestId('paywall.pending')).toHaveTextContent(/^Your Premium request/);
+  });
+
+  it('a refused request shows its message and no note', async () => {
+    server.on('POST', '/subscriptions', { status: 409, body: { error: 'A request is already pending' } });
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.manual'));
+    await settle();
+    expect(screen.getByTestId('paywall.error')).toHaveTextContent('A request is already pending');
+    expect(screen.queryByTestId('paywall.pending')).toBeNull();
+    expect(disabled('paywall.manual')).toBe(false);
+  });
+});

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SubscriptionPlan } from '../../../contract/records';
+import { useI18n } from '../../../i18n';
+import { Palette, radius, useThemedStyles } from '../../../theme';
+import { money } from '../money';
+import { planLength } from '../plans';
+
+interface Props {
+  plan: SubscriptionPlan;
+  selected: boolean;
+  onPress: () => void;
+}
+
+export function PlanRow({ plan, selected, onPress }: Props) {
+  const { t } = useI18n();
+  const s = useThemedStyles(makeStyles);
+  const length = planLength(plan.months, t);
+  const total = money(plan.priceCents, plan.currency);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      accessibilityLabel={`${length}, ${total}`}
+      testID={`paywall.plan.${plan.id}`}
+      style={[s.row, selected && s.selected]}
+    >
+      {plan.months === 6 ? (
+        <View style={s.badge} testID={`paywall.plan.${plan.id}.badge`}>
+          <Text style={s.badgeText}>{t('most_popular')}</Text>
+        </View>
+      ) : null}
+      <View style={s.texts}>
+        <Text style={s.length}>{length}</Text>
+        <Text style={s.perMonth}>{`${money(plan.pricePerMonthCents, plan.currency)}/${t('month')}`}</Text>
+      </View>
+      <Text style={s.total}>{total}</Text>
+    </Pressable>
+  );
+}
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 2,
+      borderColor: c.line,
+      borderRadius: radius.lg,
+      backgroundColor: c.card,
+      paddingVertical: 16,
+      paddingHorizontal: 16,
+      marginTop: 14,
+    },
+    selected: { borderColor: c.accent, backgroundColor: '#FFF8E7' },
+    badge: {
+      position: 'absolute',
+      top: -11,
+      end: 14,
+      backgroundColor: c.accent,
+      borderRadius: 999,
+      paddingHorizontal: 10,
+      paddingVertical: 3,
+    },
+    badgeText: { color: '#fff', fontSize: 11, fontWeight: '800' },
+    texts: { flex: 1 },
+    length: { fontSize: 17, fontWeight: '700', color: c.ink },
+    perMonth: { fontSize: 13, color: c.muted, marginTop: 2 },
+    total: { fontSize: 22, fontWeight: '800', color: c.primary, marginStart: 8 },
+  });
+}

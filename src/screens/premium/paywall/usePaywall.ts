@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { getPlans, getSubscription, requestManualPayment, startCheckout } from '../../../contract/endpoints';
+import type { SubscriptionPlan } from '../../../contract/records';
+import { ApiError, errorMessage } from '../../../core/ApiError';
+import { useI18n } from '../../../i18n';
+import { showAlert } from '../../../platform/alert';
+import { openInBrowser } from '../../../platform/browser';
+import { initialPlanId, isCheckoutAddress, pendingPlanName, requestedPlanName } from '../plans';
+
+/** Plans, the selection, a pending request, and the two ways to pay. */
+export function usePaywall() {
+  const { t } = useI18n();
+  const [plans, setPlans] = useState<SubscriptionPlan[]>([]);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [error, setError] = useState('');
+  const [pending, setPending] = useState<string | null>(null);
+  // Both requests can run at once; the card button stays busy until every one has ended.
+  const [running, setRunning] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    getPlans()
+      .then((list) => {
+        if (!alive) return;
+        setPlans(list);
+        setSelected(initialPlanId(list));
+      })
+      .catch((e) => alive && setError(errorMessage(e)));
+    getSubscription()
+      .then((status) => alive && setPending(pendingPlanName(status)))
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const track = useCallback(async (work: () => Promise<void>) => {
+    setRunning((n) => n + 1);
+    setError('');
+    try {
+      await work();
+    } finally {
+      setRunning((n) => n - 1);
+    }
+  }, []);
+
+  const payByCard = useCallback(async () => {
+    if (!selected) return;
+    await track(async () => {
+      try {
+        const { url } = await startCheckout(selected);
+        // Nothing to open means no checkout: say so rather than claim the browser has it.
+        if (!isCheckoutAddress(url)) throw new Error(t('something_wrong'));
+        await openInBrowser(url.trim());
+        showAlert(t('premium_title'), t('payment_opened'));
+      } catch (e) {
+        if (e instanceof ApiError && e.code === 'STRIPE_NOT_CONFIGURED') showAlert(t('premium_title'), t('card_unavailable'));
+        else setError(errorMessage(e));
+      }
+    });
+  }, [selected, track, t]);
+
+  const subscribe = useCallback(async () => {
+    if (!selected) return;
+    await track(async () => {
+      try {
+        const { message } = await requestManualPayment(selected);
+        showAlert(t('request_received'), message);
+        setPending(requestedPlanName(plans, selected));
+      } catch (e) {
+        setError(errorMessage(e));
+      }
+    });
+  }, [selected, plans, track, t]);
+
+  return { plans, selected, setSelected, error, pending, busy: running > 0, payByCard, subscribe };
+}
