@@ -1,0 +1,274 @@
+// Accounts, sessions, token pairs and one-time codes.
+import { Ctx, inSeconds, nowIso } from './context';
+import { badRequest, conflict, forbidden, HttpError, unauthorized } from './errors';
+import { sendCodeMail } from './mail';
+import { unlinkFiles } from './media';
+import {
+  burnPasswordCheck,
+  digest,
+  hashPassword,
+  newId,
+  randomToken,
+  sameDigest,
+  sixDigitCode,
+  verifyPassword,
+} from './security';
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface AuthUser {
+  id: string;
+  email: string;
+  hasProfile: boolean;
+  emailVerified: boolean;
+}
+
+export interface Caller {
+  userId: string;
+  sessionId: string;
+}
+
+interface UserRow {
+  id: string;
+  email: string;
+  password_hash: string;
+  email_verified: number;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function normaliseEmail(v: unknown): string {
+  if (typeof v !== 'string' || !v.trim()) throw badRequest('Please enter your email address.');
+  const email = v.trim().toLowerCase();
+  if (email.length > 254 || !EMAIL.test(email)) throw badRequest('Please enter a valid email address.');
+  return email;
+}
+
+export function checkNewPassword(v: unknown, label = 'Password'): string {
+  if (typeof v !== 'string' || v.length < 8) throw badRequest(`${label} must be at least 8 characters.`);
+  if (v.length > 200) throw badRequest(`${label} is too long (at most 200 characters).`);
+  return v;
+}
+
+const userByEmail = (ctx: Ctx, email: string) =>
+  ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+
+export const userById = (ctx: Ctx, id: string) =>
+  ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+
+export function authUser(ctx: Ctx, userId: string): AuthUser {
+  const u = userById(ctx, userId);
+  if (!u) throw unauthorized();
+  const hasProfile = !!ctx.db.prepare('SELECT 1 FROM profiles WHERE user_id = ?').get(userId);
+  return { id: u.id, email: u.email, hasProfile, emailVerified: !!u.email_verified };
+}
+
+function issuePair(ctx: Ctx, userId: string, sessionId: string): TokenPair {
+  const accessToken = randomToken();
+  const refreshToken = randomToken();
+  ctx.db
+    .prepare('INSERT INTO access_tokens (token_hash, session_id, user_id, expires_at) VALUES (?, ?, ?, ?)')
+    .run(digest(accessToken), sessionId, userId, inSeconds(ctx, ctx.settings.accessTokenTtlSec));
+  ctx.db
+    .prepare('INSERT INTO refresh_tokens (token_hash, session_id, user_id, expires_at) VALUES (?, ?, ?, ?)')
+    .run(digest(refreshToken), sessionId, userId, inSeconds(ctx, ctx.settings.refreshTokenTtlSec));
+  return { accessToken, refreshToken };
+}
+
+function newSession(ctx: Ctx, userId: string): TokenPair {
+  const sessionId = newId();
+  ctx.db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(sessionId, userId, nowIso(ctx));
+  return issuePair(ctx, userId, sessionId);
+}
+
+/** The member behind an access token, or null when it is unknown or expired. */
+export function authenticate(ctx: Ctx, token: unknown): Caller | null {
+  if (typeof token !== 'string' || !token || token.length > 200) return null;
+  const row = ctx.db
+    .prepare('SELECT user_id, session_id FROM access_tokens WHERE token_hash = ? AND expires_at > ?')
+    .get(digest(token), nowIso(ctx)) as { user_id: string; session_id: string } | undefined;
+  return row ? { userId: row.user_id, sessionId: row.session_id } : null;
+}
+
+function issueCode(ctx: Ctx, userId: string, email: string, purpose: 'verify' | 'reset'): void {
+  const code = sixDigitCode();
+  ctx.db
+    .prepare(
+      `INSERT INTO codes (user_id, purpose, code_hash, expires_at, tries_left) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, purpose) DO UPDATE SET code_hash = excluded.code_hash,
+         expires_at = excluded.expires_at, tries_left = excluded.tries_left`,
+    )
+    .run(userId, purpose, digest(code), inSeconds(ctx, ctx.settings.codeTtlSec), ctx.settings.codeMaxTries);
+  sendCodeMail(ctx, email, purpose, code);
+}
+
+const WRONG_CODE = 'This code is not valid. Check it or ask for a new one.';
+
+/** Spends one try; throws unless the code is the latest one sent and still fresh. */
+function consumeCode(ctx: Ctx, userId: string, purpose: 'verify' | 'reset', code: unknown): void {
+  if (typeof code !== 'string' || !/^\d{6}$/.test(code.trim())) throw badRequest('Enter the 6-digit code.');
+  const row = ctx.db.prepare('SELECT * FROM codes WHERE user_id = ? AND purpose = ?').get(userId, purpose) as
+    | { code_hash: string; expires_at: string; tries_left: number }
+    | undefined;
+  if (!row) throw badRequest(WRONG_CODE);
+  const del = () => ctx.db.prepare('DELETE FROM codes WHERE user_id = ? AND purpose = ?').run(userId, purpose);
+  if (row.expires_at <= nowIso(ctx)) {
+    del();
+    throw badRequest('This code has expired. Ask for a new one.');
+  }
+  if (!sameDigest(row.code_hash, digest(code.trim()))) {
+    if (row.tries_left <= 1) {
+      del();
+      throw badRequest('Too many wrong attempts. Ask for a new code.');
+    }
+    ctx.db
+      .prepare('UPDATE codes SET tries_left = tries_left - 1 WHERE user_id = ? AND purpose = ?')
+      .run(userId, purpose);
+    throw badRequest(WRONG_CODE);
+  }
+  del();
+}
+
+export async function register(ctx: Ctx, body: { email?: unknown; password?: unknown }) {
+  const email = normaliseEmail(body.email);
+  const password = checkNewPassword(body.password);
+  if (userByEmail(ctx, email)) throw conflict('An account with this email already exists. Sign in instead.');
+  const hash = await hashPassword(password);
+  const id = newId();
+  try {
+    ctx.db
+      .prepare('INSERT INTO users (id, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
+      .run(id, email, hash, nowIso(ctx));
+  } catch {
+    throw conflict('An account with this email already exists. Sign in instead.');
+  }
+  issueCode(ctx, id, email, 'verify');
+  return { ...newSession(ctx, id), user: authUser(ctx, id) };
+}
+
+const BAD_LOGIN = 'Incorrect email or password.';
+
+export async function login(ctx: Ctx, body: { email?: unknown; password?: unknown }) {
+  const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+  const password = typeof body.password === 'string' ? body.password : '';
+  if (!email || !password) throw badRequest('Enter your email and password.');
+  const user = email.length <= 254 ? userByEmail(ctx, email) : undefined;
+  if (!user) {
+    await burnPasswordCheck(password);
+    throw badRequest(BAD_LOGIN);
+  }
+  if (!(await verifyPassword(password, user.password_hash))) throw badRequest(BAD_LOGIN);
+  return { ...newSession(ctx, user.id), user: authUser(ctx, user.id) };
+}
+
+/** Swaps a refresh token for a new pair; a token that was already swapped is refused. */
+export function refresh(ctx: Ctx, token: unknown): TokenPair {
+  if (typeof token !== 'string' || !token || token.length > 200) throw unauthorized();
+  const swap = ctx.db.transaction(() => {
+    const row = ctx.db
+      .prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?')
+      .get(digest(token)) as { session_id: string; user_id: string; expires_at: string; used_at: string | null } | undefined;
+    if (!row || row.used_at || row.expires_at <= nowIso(ctx)) throw unauthorized();
+    ctx.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(nowIso(ctx), digest(token));
+    return issuePair(ctx, row.user_id, row.session_id);
+  });
+  return swap();
+}
+
+export function logout(ctx: Ctx, caller: Caller): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE id = ?').run(caller.sessionId);
+  ctx.realtime.disconnectSession(caller.sessionId);
+}
+
+export function verifyEmail(ctx: Ctx, userId: string, code: unknown): void {
+  const user = userById(ctx, userId);
+  if (!user) throw unauthorized();
+  if (user.email_verified) return;
+  consumeCode(ctx, userId, 'verify', code);
+  ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(userId);
+}
+
+export function resendVerification(ctx: Ctx, userId: string): void {
+  const user = userById(ctx, userId);
+  if (!user) throw unauthorized();
+  if (user.email_verified) throw badRequest('Your email address is already confirmed.');
+  issueCode(ctx, userId, user.email, 'verify');
+}
+
+/** Answers alike whether or not the address has an account, so it cannot be used to probe for members. */
+export function forgotPassword(ctx: Ctx, body: { email?: unknown }): void {
+  const email = normaliseEmail(body.email);
+  const user = userByEmail(ctx, email);
+  if (user) issueCode(ctx, user.id, email, 'reset');
+  else ctx.log.info(`[mail] reset asked for an address without an account`);
+}
+
+export async function resetPassword(ctx: Ctx, body: { email?: unknown; code?: unknown; newPassword?: unknown }) {
+  const email = normaliseEmail(body.email);
+  const password = checkNewPassword(body.newPassword, 'The new password');
+  const user = userByEmail(ctx, email);
+  if (!user) throw badRequest(WRONG_CODE);
+  consumeCode(ctx, user.id, 'reset', body.code);
+  const hash = await hashPassword(password);
+  // A new password signs out every device: whoever knew the old one loses access.
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?').run(hash, user.id);
+    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+  })();
+  ctx.realtime.disconnectUser(user.id);
+}
+
+/** Files that go with the account: its own uploads and the media of its conversations. */
+function filesOfAccount(ctx: Ctx, userId: string): string[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT name FROM files WHERE owner_id = ?
+       UNION SELECT m.file_name FROM messages m JOIN matches x ON x.id = m.match_id
+         WHERE (x.user_a = ? OR x.user_b = ?) AND m.file_name IS NOT NULL`,
+    )
+    .all(userId, userId, userId) as { name: string }[];
+  return rows.map((r) => r.name);
+}
+
+export function eraseAccount(ctx: Ctx, userId: string): void {
+  const user = userById(ctx, userId);
+  if (!user) return;
+  const files = filesOfAccount(ctx, userId);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `DELETE FROM files WHERE name IN (SELECT m.file_name FROM messages m JOIN matches x ON x.id = m.match_id
+           WHERE (x.user_a = ? OR x.user_b = ?) AND m.file_name IS NOT NULL)`,
+      )
+      .run(userId, userId);
+    ctx.db.prepare('DELETE FROM mailbox WHERE email = ?').run(user.email);
+    // Everything else the account owns goes through ON DELETE CASCADE.
+    ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  })();
+  unlinkFiles(ctx, files);
+  ctx.realtime.disconnectUser(userId);
+}
+
+export async function deleteAccount(ctx: Ctx, userId: string, password: unknown): Promise<void> {
+  if (typeof password !== 'string' || !password) throw badRequest('Enter your password to delete your account.');
+  const user = userById(ctx, userId);
+  if (!user) throw unauthorized();
+  // Not 401: a wrong password must not sign the member out.
+  if (!(await verifyPassword(password, user.password_hash))) throw forbidden('Incorrect password.');
+  eraseAccount(ctx, userId);
+}
+
+export function expireAccessTokens(ctx: Ctx, userId: string): number {
+  return ctx.db.prepare('UPDATE access_tokens SET expires_at = ? WHERE user_id = ?').run(nowIso(ctx), userId).changes;
+}
+
+export function userIdByEmail(ctx: Ctx, email: unknown): string {
+  const u = userByEmail(ctx, normaliseEmail(email));
+  if (!u) throw new HttpError(404, 'No account with this email.');
+  return u.id;
+}
+
+export { newSession as openSession };

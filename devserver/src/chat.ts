@@ -1,0 +1,203 @@
+// Matches and their conversations; every stored message is also pushed to the match's room.
+import type { ChatMessage } from '../../src/contract/records';
+import { cardJson, toCard } from './cards';
+import { Ctx, nowIso } from './context';
+import { badRequest, forbidden, notFound } from './errors';
+import { checkUpload, mediaPath, storeFile } from './media';
+import { profileRow } from './profiles';
+import { newId } from './security';
+import { idText, length } from './validate';
+
+export const MESSAGE_MAX = 2000;
+export const VOICE_MAX_SEC = 3600;
+
+interface MatchRow {
+  id: string;
+  user_a: string;
+  user_b: string;
+  created_at: string;
+}
+
+interface MessageRow {
+  id: string;
+  match_id: string;
+  sender_id: string;
+  type: string;
+  content: string | null;
+  file_name: string | null;
+  duration_sec: number | null;
+  created_at: string;
+  read_at: string | null;
+}
+
+export type WireMessage = ChatMessage & { matchId: string; createdAt: string; read: boolean };
+
+const toMessage = (r: MessageRow): WireMessage => ({
+  id: r.id,
+  matchId: r.match_id,
+  senderId: r.sender_id,
+  type: r.type,
+  content: r.content,
+  mediaUrl: r.file_name ? mediaPath(r.file_name) : null,
+  durationSec: r.duration_sec,
+  createdAt: r.created_at,
+  read: !!r.read_at,
+});
+
+/** The match, when the member is one of its two; refused otherwise. */
+export function matchOf(ctx: Ctx, userId: string, matchId: unknown): MatchRow & { otherId: string } {
+  const id = idText(matchId, 'The conversation');
+  const m = ctx.db.prepare('SELECT * FROM matches WHERE id = ?').get(id) as MatchRow | undefined;
+  if (!m) throw notFound('This conversation does not exist any more.');
+  if (m.user_a !== userId && m.user_b !== userId) throw forbidden('You are not part of this conversation.');
+  return { ...m, otherId: m.user_a === userId ? m.user_b : m.user_a };
+}
+
+export function matches(ctx: Ctx, userId: string) {
+  const me = profileRow(ctx, userId);
+  const rows = ctx.db
+    .prepare(
+      `SELECT x.*, COALESCE((SELECT MAX(m.created_at) FROM messages m WHERE m.match_id = x.id), x.created_at) AS active
+       FROM matches x WHERE x.user_a = ? OR x.user_b = ? ORDER BY active DESC`,
+    )
+    .all(userId, userId) as (MatchRow & { active: string })[];
+  const last = ctx.db.prepare('SELECT * FROM messages WHERE match_id = ? ORDER BY seq DESC LIMIT 1');
+  const unread = ctx.db.prepare(
+    'SELECT COUNT(*) AS n FROM messages WHERE match_id = ? AND sender_id <> ? AND read_at IS NULL',
+  );
+  return {
+    matches: rows.map((x) => {
+      const otherId = x.user_a === userId ? x.user_b : x.user_a;
+      const other = profileRow(ctx, otherId);
+      const lastRow = last.get(x.id) as MessageRow | undefined;
+      return {
+        id: x.id,
+        createdAt: x.created_at,
+        otherUser: other ? cardJson(toCard(ctx, me, other)) : null,
+        lastMessage: lastRow ? toMessage(lastRow) : null,
+        unread: (unread.get(x.id, userId) as { n: number }).n,
+      };
+    }),
+  };
+}
+
+export function history(ctx: Ctx, userId: string, matchId: string) {
+  const m = matchOf(ctx, userId, matchId);
+  const rows = ctx.db.prepare('SELECT * FROM messages WHERE match_id = ? ORDER BY seq').all(m.id) as MessageRow[];
+  return { messages: rows.map(toMessage) };
+}
+
+export function markRead(ctx: Ctx, userId: string, matchId: unknown): number {
+  const m = matchOf(ctx, userId, matchId);
+  return ctx.db
+    .prepare('UPDATE messages SET read_at = ? WHERE match_id = ? AND sender_id <> ? AND read_at IS NULL')
+    .run(nowIso(ctx), m.id, userId).changes;
+}
+
+function store(
+  ctx: Ctx,
+  matchId: string,
+  senderId: string,
+  fields: { type: string; content: string | null; fileName: string | null; durationSec: number | null },
+): WireMessage {
+  const id = newId();
+  ctx.db
+    .prepare(
+      `INSERT INTO messages (id, match_id, sender_id, type, content, file_name, duration_sec, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(id, matchId, senderId, fields.type, fields.content, fields.fileName, fields.durationSec, nowIso(ctx));
+  const msg = toMessage(ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow);
+  ctx.realtime.toMatch(matchId, 'message:new', msg);
+  return msg;
+}
+
+export function messageText(v: unknown): string {
+  if (typeof v !== 'string') throw badRequest('The message must be text.');
+  const s = v.trim();
+  if (!s) throw badRequest('Write a message first.');
+  if (length(s) > MESSAGE_MAX) throw badRequest(`This message is too long (at most ${MESSAGE_MAX} characters).`);
+  if (/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/.test(s)) {
+    throw badRequest('The message contains characters that are not allowed.');
+  }
+  return s;
+}
+
+export function sendText(ctx: Ctx, userId: string, matchId: unknown, content: unknown): WireMessage {
+  const m = matchOf(ctx, userId, matchId);
+  return store(ctx, m.id, userId, { type: 'TEXT', content: messageText(content), fileName: null, durationSec: null });
+}
+
+export function parseDuration(v: string | undefined): number | null {
+  if (v === undefined || v.trim() === '') return null;
+  const n = Number(v.trim());
+  if (!Number.isFinite(n) || n < 0 || n > VOICE_MAX_SEC) {
+    throw badRequest(`durationSec must be a number of seconds between 0 and ${VOICE_MAX_SEC}.`);
+  }
+  return Math.round(n);
+}
+
+export function sendMedia(
+  ctx: Ctx,
+  userId: string,
+  matchId: string,
+  file: { data: Buffer; mimetype?: string },
+  durationSec: number | null,
+): WireMessage {
+  const m = matchOf(ctx, userId, matchId);
+  const kind = checkUpload(file.data, file.mimetype, ['image', 'audio']);
+  const fileName = storeFile(ctx, userId, file.data, kind);
+  return kind.kind === 'image'
+    ? store(ctx, m.id, userId, { type: 'PHOTO', content: null, fileName, durationSec: null })
+    : store(ctx, m.id, userId, { type: 'VOICE', content: null, fileName, durationSec });
+}
+
+const REPORT_CATEGORIES = ['INAPPROPRIATE_CONTENT', 'HARASSMENT', 'SPAM', 'FAKE_PROFILE', 'OTHER'];
+
+export function report(
+  ctx: Ctx,
+  userId: string,
+  body: { reportedId?: unknown; messageId?: unknown; category?: unknown; details?: unknown },
+): { id: string } {
+  const reportedId = idText(body.reportedId, 'The reported member');
+  if (reportedId === userId) throw badRequest('You cannot report yourself.');
+  if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(reportedId)) {
+    throw notFound('This member does not exist any more.');
+  }
+  if (typeof body.category !== 'string' || !REPORT_CATEGORIES.includes(body.category)) {
+    throw badRequest(`category must be one of: ${REPORT_CATEGORIES.join(', ')}.`);
+  }
+  let messageId: string | null = null;
+  if (body.messageId !== undefined && body.messageId !== null) {
+    messageId = idText(body.messageId, 'The reported message');
+    const msg = ctx.db.prepare('SELECT match_id, sender_id FROM messages WHERE id = ?').get(messageId) as
+      | { match_id: string; sender_id: string }
+      | undefined;
+    if (!msg) throw notFound('This message does not exist any more.');
+    // Only a message that the reporter could read, sent by the member reported.
+    matchOf(ctx, userId, msg.match_id);
+    if (msg.sender_id !== reportedId) throw badRequest('This message was not sent by the reported member.');
+  }
+  let details: string | null = null;
+  if (body.details !== undefined && body.details !== null) {
+    if (typeof body.details !== 'string') throw badRequest('details must be text.');
+    details = body.details.trim().slice(0, 1000) || null;
+  }
+  const id = newId();
+  ctx.db
+    .prepare(
+      `INSERT INTO reports (id, reporter_id, reported_id, message_id, category, details, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(id, userId, reportedId, messageId, body.category, details, nowIso(ctx));
+  ctx.log.info(`[report] ${body.category} filed against member ${reportedId}`);
+  return { id };
+}
+
+export function savePushToken(ctx: Ctx, userId: string, token: unknown): void {
+  if (typeof token !== 'string' || !token.trim()) throw badRequest('token is required.');
+  if (token.length > 500) throw badRequest('token is too long.');
+  ctx.db
+    .prepare('INSERT OR IGNORE INTO push_tokens (user_id, token, created_at) VALUES (?, ?, ?)')
+    .run(userId, token.trim(), nowIso(ctx));
+}

@@ -1,0 +1,80 @@
+// The chat channel: Socket.IO over WebSocket, one room per match.
+import type { Server as HttpServer } from 'node:http';
+import { Server, Socket } from 'socket.io';
+
+import { authenticate, Caller } from './accounts';
+import { markRead, matchOf, sendText } from './chat';
+import { Ctx, Realtime } from './context';
+import { HttpError } from './errors';
+
+const room = (matchId: string) => `match:${matchId}`;
+
+type Ack = (answer: unknown) => void;
+
+/** The match id, sent bare or as {matchId}. */
+function matchIdOf(arg: unknown): unknown {
+  if (arg && typeof arg === 'object' && !Array.isArray(arg)) return (arg as { matchId?: unknown }).matchId;
+  return arg;
+}
+
+export function attachRealtime(ctx: Ctx, httpServer: HttpServer): { io: Server; realtime: Realtime } {
+  const io = new Server(httpServer, { transports: ['websocket'], serveClient: false, maxHttpBufferSize: 64 * 1024 });
+
+  io.use((socket, next) => {
+    const auth = socket.handshake.auth as { token?: unknown } | undefined;
+    const caller = authenticate(ctx, auth?.token);
+    if (!caller) return next(new Error('Unauthorized'));
+    socket.data.caller = caller;
+    next();
+  });
+
+  io.on('connection', (socket: Socket) => {
+    const { userId, sessionId } = socket.data.caller as Caller;
+    socket.join(`user:${userId}`);
+    socket.join(`session:${sessionId}`);
+    ctx.presence.add(userId);
+    socket.on('disconnect', () => ctx.presence.remove(userId));
+
+    // Runs one event; a refusal goes back in the acknowledgement and never reaches the process.
+    const handle = (event: string, run: (arg: unknown) => unknown) =>
+      socket.on(event, (arg: unknown, ack?: unknown) => {
+        const reply = typeof ack === 'function' ? (ack as Ack) : null;
+        try {
+          const result = run(arg);
+          reply?.({ ok: true, ...(result && typeof result === 'object' ? result : {}) });
+        } catch (err) {
+          if (!(err instanceof HttpError)) ctx.log.error(`socket ${event} failed`, err);
+          const error = err instanceof HttpError ? err.message : 'Something went wrong. Please try again.';
+          reply?.({ ok: false, error, ...(err instanceof HttpError && err.code ? { code: err.code } : {}) });
+        }
+      });
+
+    handle('match:join', (arg) => {
+      const m = matchOf(ctx, userId, matchIdOf(arg));
+      socket.join(room(m.id));
+      return { matchId: m.id };
+    });
+    handle('match:leave', (arg) => {
+      const id = matchIdOf(arg);
+      if (typeof id === 'string') socket.leave(room(id));
+    });
+    handle('message:send', (arg) => {
+      const o = (arg && typeof arg === 'object' ? arg : {}) as { matchId?: unknown; content?: unknown };
+      return { message: sendText(ctx, userId, o.matchId, o.content) };
+    });
+    handle('message:read', (arg) => ({ read: markRead(ctx, userId, matchIdOf(arg)) }));
+  });
+
+  const realtime: Realtime = {
+    toMatch: (matchId, event, payload) => {
+      io.to(room(matchId)).emit(event, payload);
+    },
+    disconnectUser: (userId) => {
+      io.in(`user:${userId}`).disconnectSockets(true);
+    },
+    disconnectSession: (sessionId) => {
+      io.in(`session:${sessionId}`).disconnectSockets(true);
+    },
+  };
+  return { io, realtime };
+}

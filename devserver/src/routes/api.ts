@@ -1,0 +1,163 @@
+// The REST catalogue under /api.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import * as accounts from '../accounts';
+import { Caller } from '../accounts';
+import * as billing from '../billing';
+import { discovery } from '../cards';
+import * as chat from '../chat';
+import { Ctx } from '../context';
+import { badRequest, unauthorized } from '../errors';
+import { addPhoto, removePhoto } from '../photos';
+import { memberProfile, profileRow, saveProfile, savePreferences } from '../profiles';
+import * as social from '../social';
+import { objectBody } from '../validate';
+
+export function bearer(req: FastifyRequest): string | null {
+  const h = req.headers.authorization;
+  const m = typeof h === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(h) : null;
+  return m ? m[1] : null;
+}
+
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+interface Upload {
+  file: { data: Buffer; mimetype?: string };
+  fields: Record<string, string>;
+}
+
+/** Reads a multipart form holding one file part named `field` and a few text parts. */
+async function readUpload(req: FastifyRequest, field: string): Promise<Upload> {
+  if (!req.isMultipart()) throw badRequest(`Send the file as a multipart form with the part "${field}".`);
+  let file: Upload['file'] | null = null;
+  const fields: Record<string, string> = {};
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      if (part.fieldname !== field || file) {
+        part.file.resume();
+        continue;
+      }
+      file = { data: await part.toBuffer(), mimetype: part.mimetype };
+    } else if (typeof part.value === 'string') {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  if (!file || file.data.length === 0) throw badRequest(`Attach the file as the part "${field}".`);
+  return { file, fields };
+}
+
+const OK = { ok: true };
+
+export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const who = (req: FastifyRequest): Caller => {
+    const caller = accounts.authenticate(ctx, bearer(req));
+    if (!caller) throw unauthorized();
+    return caller;
+  };
+  const me = (req: FastifyRequest) => who(req).userId;
+  const body = (req: FastifyRequest) => objectBody(req.body);
+  const param = (req: FastifyRequest, name: string) => (req.params as Record<string, string>)[name];
+
+  // Account
+  app.post('/api/auth/register', async (req) => accounts.register(ctx, body(req)));
+  app.post('/api/auth/login', async (req) => accounts.login(ctx, body(req)));
+  app.post('/api/auth/refresh', async (req) => accounts.refresh(ctx, body(req).refreshToken));
+  app.post('/api/auth/logout', async (req) => {
+    accounts.logout(ctx, who(req));
+    return OK;
+  });
+  app.post('/api/auth/verify-email', async (req) => {
+    accounts.verifyEmail(ctx, me(req), body(req).code);
+    return OK;
+  });
+  app.post('/api/auth/resend-verification', async (req) => {
+    accounts.resendVerification(ctx, me(req));
+    return OK;
+  });
+  app.post('/api/auth/forgot', async (req) => {
+    accounts.forgotPassword(ctx, body(req));
+    return OK;
+  });
+  app.post('/api/auth/reset', async (req) => {
+    await accounts.resetPassword(ctx, body(req));
+    return OK;
+  });
+  app.post('/api/auth/delete-account', async (req) => {
+    await accounts.deleteAccount(ctx, me(req), body(req).password);
+    return OK;
+  });
+
+  // Own profile and photos
+  app.get('/api/profiles/me', async (req) => {
+    const user = accounts.authUser(ctx, me(req));
+    const row = profileRow(ctx, user.id);
+    return { profile: row ? memberProfile(ctx, row) : null, emailVerified: user.emailVerified, email: user.email };
+  });
+  app.put('/api/profiles/me', async (req) => {
+    const userId = me(req);
+    saveProfile(ctx, userId, body(req));
+    return { profile: memberProfile(ctx, profileRow(ctx, userId)!) };
+  });
+  app.put('/api/profiles/me/preferences', async (req) => {
+    const userId = me(req);
+    savePreferences(ctx, userId, body(req));
+    return { preferences: memberProfile(ctx, profileRow(ctx, userId)!).preferences };
+  });
+  app.post('/api/photos', async (req) => {
+    const userId = me(req);
+    const { file } = await readUpload(req, 'photo');
+    return addPhoto(ctx, userId, file);
+  });
+  app.delete('/api/photos/:photoId', async (req) => {
+    removePhoto(ctx, me(req), param(req, 'photoId'));
+    return OK;
+  });
+
+  // Discovery and interest
+  app.get('/api/discovery', async (req) => discovery(ctx, me(req)));
+  app.post('/api/swipes', async (req) => social.swipe(ctx, me(req), body(req)));
+  app.get('/api/swipes/likes-received', async (req) => social.likesReceived(ctx, me(req)));
+  app.get('/api/social/views', async (req) => social.viewsReceived(ctx, me(req)));
+  app.get('/api/social/favorites', async (req) => social.favorites(ctx, me(req)));
+  app.post('/api/social/favorites', async (req) => {
+    social.addFavorite(ctx, me(req), body(req));
+    return OK;
+  });
+  app.delete('/api/social/favorites/:userId', async (req) => {
+    social.removeFavorite(ctx, me(req), param(req, 'userId'));
+    return OK;
+  });
+
+  // Matches and messages
+  app.get('/api/matches', async (req) => chat.matches(ctx, me(req)));
+  app.get('/api/messages/:matchId', async (req) => chat.history(ctx, me(req), param(req, 'matchId')));
+  app.post('/api/messages/:matchId/read', async (req) => ({ ok: true, read: chat.markRead(ctx, me(req), param(req, 'matchId')) }));
+  app.post('/api/messages/:matchId', async (req) => ({
+    message: chat.sendText(ctx, me(req), param(req, 'matchId'), body(req).content),
+  }));
+  app.post('/api/messages/:matchId/media', async (req) => {
+    const userId = me(req);
+    chat.matchOf(ctx, userId, param(req, 'matchId'));
+    const { file, fields } = await readUpload(req, 'media');
+    const duration = chat.parseDuration(fields.durationSec);
+    return { message: chat.sendMedia(ctx, userId, param(req, 'matchId'), file, duration) };
+  });
+
+  // Safety and notifications
+  app.post('/api/safety/reports', async (req) => ({ ok: true, report: chat.report(ctx, me(req), body(req)) }));
+  app.post('/api/notifications/push-token', async (req) => {
+    chat.savePushToken(ctx, me(req), body(req).token);
+    return OK;
+  });
+
+  // Subscriptions
+  app.get('/api/subscriptions/me', async (req) => billing.subscriptionStatus(ctx, me(req)));
+  app.get('/api/subscriptions/plans', async (req) => {
+    me(req);
+    return { plans: billing.plans(ctx) };
+  });
+  app.post('/api/subscriptions/checkout', async (req) => billing.startCheckout(ctx, me(req), body(req), originOf(req)));
+  app.post('/api/subscriptions', async (req) => billing.requestManual(ctx, me(req), body(req)));
+}

@@ -1,0 +1,177 @@
+// Builds and starts the dev server: REST, media, the chat channel and, when asked, the web app.
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Ctx, NO_REALTIME, Presence } from './context';
+import { mediaDirOf, openDb } from './db';
+import { HttpError } from './errors';
+import { makeLogger } from './log';
+import { fileInfo } from './media';
+import { attachRealtime } from './realtime';
+import { apiRoutes } from './routes/api';
+import { checkoutRoutes, devRoutes } from './routes/dev';
+import { DEFAULTS, Settings } from './settings';
+
+export interface ServerOptions extends Partial<Settings> {
+  /** The clock, for tests that need another day. */
+  now?: () => Date;
+}
+
+export interface RunningServer {
+  /** Base address to give the client (`EXPO_PUBLIC_API_BASE`), without a trailing slash. */
+  url: string;
+  port: number;
+  settings: Settings;
+  ctx: Ctx;
+  close(): Promise<void>;
+}
+
+const JSON_LIMIT = 1024 * 1024;
+
+// Keys that could reach an object's prototype are dropped while parsing.
+const reviver = (key: string, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value);
+
+/** Member-facing text for the framework's own refusals. */
+function frameworkError(err: FastifyError, settings: Settings): { status: number; error: string } | null {
+  const status = err.statusCode ?? 500;
+  if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
+    const mb = Math.max(1, Math.round(settings.maxUploadBytes / (1024 * 1024)));
+    return { status: 413, error: `This file is too large (at most ${mb} MB).` };
+  }
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 413, error: 'This request is too large.' };
+  if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return { status: 415, error: 'Send the request as JSON.' };
+  if (err.code === 'FST_FILES_LIMIT' || err.code === 'FST_PARTS_LIMIT' || err.code === 'FST_FIELDS_LIMIT') {
+    return { status: 413, error: 'Send one file at a time.' };
+  }
+  if (status >= 400 && status < 500) return { status: status === 406 ? 400 : status, error: 'This request could not be read.' };
+  return null;
+}
+
+function buildApp(ctx: Ctx): FastifyInstance {
+  const { settings } = ctx;
+  const app = Fastify({ logger: false, bodyLimit: JSON_LIMIT, routerOptions: { maxParamLength: 200 } });
+
+  app.removeContentTypeParser('application/json');
+  // The client sends Content-Type JSON on every request, also on those without a body.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (!text) return done(null, {});
+    try {
+      done(null, JSON.parse(text, reviver));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  app.register(multipart, {
+    limits: { fileSize: settings.maxUploadBytes, files: 2, fields: 5, fieldSize: 1000, parts: 8 },
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    (req as { startedAt?: number }).startedAt = Date.now();
+    if (req.url.startsWith('/api/') || req.url.startsWith('/media/')) {
+      // Bearer tokens, no cookies: any origin may call, which `expo start --web` on another port needs.
+      reply.header('Access-Control-Allow-Origin', settings.corsOrigin);
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      if (req.method === 'OPTIONS') return reply.code(204).send();
+    }
+  });
+  app.addHook('onResponse', async (req, reply) => {
+    const ms = Date.now() - ((req as { startedAt?: number }).startedAt ?? Date.now());
+    // The path only: query strings and checkout links stay out of the log.
+    const route = req.url.split('?')[0].replace(/^\/checkout\/[^/]+/, '/checkout/…');
+    ctx.log.info(`${req.method} ${route} ${reply.statusCode} ${ms}ms`);
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof HttpError) {
+      return reply.code(err.status).send(err.code ? { error: err.message, code: err.code } : { error: err.message });
+    }
+    const known = frameworkError(err, settings);
+    if (known) return reply.code(known.status).send({ error: known.error });
+    ctx.log.error(`${req.method} ${req.url.split('?')[0]} failed`, err);
+    return reply.code(500).send({ error: 'Something went wrong on our side. Please try again.' });
+  });
+
+  app.get('/health', async () => ({ ok: true }));
+  apiRoutes(app, ctx);
+  if (settings.devMode) devRoutes(app, ctx);
+  if (settings.stripeEnabled) checkoutRoutes(app, ctx);
+
+  fs.mkdirSync(ctx.mediaDir, { recursive: true });
+  app.register(fastifyStatic, { root: ctx.mediaDir, serve: false });
+  // Media by name lookup: only names the server issued, so no path can leave the folder.
+  app.get('/media/:name', async (req, reply) => {
+    const info = fileInfo(ctx, (req.params as { name: string }).name);
+    if (!info) throw new HttpError(404, 'Not found.');
+    reply.header('Content-Type', info.mime);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return reply.sendFile(info.name, ctx.mediaDir, { maxAge: 365 * 24 * 3600 * 1000, immutable: true });
+  });
+
+  const webDir = settings.webDir;
+  const hasWeb = !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
+  if (webDir && !hasWeb) ctx.log.error(`WEB_DIR ${webDir} has no index.html: the web app is not served`);
+  if (hasWeb) app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
+
+  app.setNotFoundHandler((req, reply) => {
+    const p = req.url.split('?')[0];
+    const own = /^\/(api|media|dev|checkout|socket\.io)(\/|$)/.test(p);
+    // Routes of the single-page app all load its index.
+    if (hasWeb && !own && (req.method === 'GET' || req.method === 'HEAD') && !path.extname(p)) {
+      reply.header('Cache-Control', 'no-cache');
+      return reply.sendFile('index.html', webDir!);
+    }
+    return reply.code(404).send({ error: 'Not found.' });
+  });
+  return app;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { now, ...overrides } = options;
+  const settings: Settings = { ...DEFAULTS, ...overrides };
+  const db = openDb(settings.dataDir);
+  const ctx: Ctx = {
+    db,
+    settings,
+    mediaDir: mediaDirOf(settings.dataDir),
+    log: makeLogger(settings.log),
+    presence: new Presence(),
+    realtime: NO_REALTIME,
+    now: now ?? (() => new Date()),
+  };
+  const app = buildApp(ctx);
+  const { io, realtime } = attachRealtime(ctx, app.server);
+  ctx.realtime = realtime;
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (err) {
+    io.close();
+    db.close();
+    throw err;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = ['0.0.0.0', '::', ''].includes(settings.host) ? '127.0.0.1' : settings.host;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  let closed: Promise<void> | null = null;
+  return {
+    url,
+    port,
+    settings,
+    ctx,
+    close: () =>
+      (closed ??= (async () => {
+        io.disconnectSockets(true);
+        io.engine.close();
+        await app.close();
+        db.close();
+      })()),
+  };
+}
