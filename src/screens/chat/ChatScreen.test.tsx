@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AlertButton, StyleSheet } from 'react-native';
 
 import { FakeChannel, lastChannel } from '../../../test/fakeChannel';
@@ -73,6 +73,7 @@ const voice = (id: string, extra: Record<string, unknown> = {}) =>
 let server: FakeServer;
 let alertSpy: jest.SpyInstance;
 beforeEach(async () => {
+  jest.clearAllMocks();
   server = installFakeServer();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   audio.sounds.length = 0;
@@ -334,5 +335,247 @@ describe('closing', () => {
     expect(channel.listeners('message:new') + channel.listeners('disconnect')).toBe(0);
     expect(server.find('POST', '/messages/match-1/media')).toHaveLength(0);
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('voice notes', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.on('POST', '/messages/match-1/media', { body: { message: voice('n1', { senderId: 'me', durationSec: 2 }) } });
+  });
+  const mic = () => screen.queryByTestId('chat.mic') ?? screen.getByTestId('chat.stop');
+  const pressMic = async () => {
+    fireEvent.press(mic());
+    await settle();
+  };
+  const tick = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+
+  it('records with the mode set for recording, shows the counted seconds and sends them', async () => {
+    await openChat();
+    await pressMic();
+    expect(audio.setAudioMode).toHaveBeenLastCalledWith(true);
+    expect(audio.recorder.start).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('chat.recording.text')).toHaveTextContent('Recording… 0:00 — tap 🎤 again to send');
+    await tick(2.5);
+    expect(screen.getByTestId('chat.recording.text')).toHaveTextContent('Recording… 0:02 — tap 🎤 again to send');
+    await pressMic();
+    await tick(3);
+    await settle();
+    expect(screen.queryByTestId('chat.recording')).toBeNull();
+    const parts = partsOf(server.last('POST', '/messages/match-1/media')!.rawBody);
+    expect(parts.map((p) => [p.fieldName, p.uri ?? p.string, p.name, p.type])).toEqual([
+      ['media', 'file:///rec/note.m4a', 'note.m4a', 'audio/m4a'],
+      ['durationSec', '2', undefined, undefined],
+    ]);
+    expect(shown()).toEqual(['n1']);
+    expect(screen.getByTestId('chat.message.n1')).toHaveTextContent('\u25B6Voice \u00B7 0:02');
+  });
+
+  it('a recording stopped before the first tick is discarded without a word', async () => {
+    await openChat();
+    await pressMic();
+    await tick(0.9);
+    await pressMic();
+    expect(audio.recorder.stop).toHaveBeenCalledTimes(1);
+    expect(server.find('POST', '/messages/match-1/media')).toHaveLength(0);
+    expect(screen.queryByTestId('chat.recording')).toBeNull();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('sends the recorder’s own name and type for a browser recording', async () => {
+    audio.recorder.stop.mockResolvedValueOnce({ uri: 'blob:http://localhost:8081/5c1e', override: { name: 'voice.webm', type: 'audio/webm' } });
+    await openChat();
+    await pressMic();
+    await tick(1);
+    await pressMic();
+    const [media] = partsOf(server.last('POST', '/messages/match-1/media')!.rawBody);
+    expect([media.name, media.type]).toEqual(['voice.webm', 'audio/webm']);
+  });
+
+  it.each([
+    ['the recorder fails to stop', () => audio.recorder.stop.mockRejectedValueOnce(new Error('Recorder broke')), 'Recorder broke'],
+    ['the upload is refused', () => server.on('POST', '/messages/match-1/media', { status: 413, body: { error: 'Too large' } }), 'Too large'],
+  ])('when %s: an alert, and not recording', async (_l, arrange, body) => {
+    arrange();
+    await openChat();
+    await pressMic();
+    await tick(3);
+    await pressMic();
+    expect(alerts()).toEqual([['Voice message failed', body]]);
+    expect(screen.queryByTestId('chat.recording')).toBeNull();
+    expect(screen.getByTestId('chat.mic')).toBeTruthy();
+  });
+
+  it('a refused microphone shows why; a failing start shows nothing; neither records', async () => {
+    await openChat();
+    audio.requestMicPermission.mockResolvedValueOnce(false);
+    await pressMic();
+    expect(alerts()).toEqual([['Microphone needed', 'Allow microphone access to send voice messages.']]);
+    audio.recorder.start.mockRejectedValueOnce(new Error('busy'));
+    await pressMic();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('chat.recording')).toBeNull();
+    await tick(3);
+    expect(screen.queryByTestId('chat.recording')).toBeNull();
+  });
+});
+
+describe('playing voice notes', () => {
+  const sign = (id: string) => screen.getByTestId(`chat.play.${id}.sign`).props.children;
+  const play = async (id: string) => {
+    fireEvent.press(screen.getByTestId(`chat.play.${id}`));
+    await settle();
+  };
+
+  it('plays one note at a time; a press on the playing note stops it, a further one reloads it', async () => {
+    await openChat({ history: [voice('v1'), voice('v2')] });
+    await play('v1');
+    expect(audio.setAudioMode).toHaveBeenLastCalledWith(false);
+    expect(audio.sounds.map((s) => s.url)).toEqual([`${API_BASE}/media/v1.m4a`]);
+    expect(audio.sounds[0].play).toHaveBeenCalled();
+    expect([sign('v1'), sign('v2')]).toEqual(['\u23F8', '\u25B6']);
+
+    await play('v2');
+    expect(audio.sounds[0].unload).toHaveBeenCalledTimes(1);
+    expect([sign('v1'), sign('v2')]).toEqual(['\u25B6', '\u23F8']);
+
+    await play('v2');
+    expect(audio.sounds[1].unload).toHaveBeenCalledTimes(1);
+    expect([sign('v1'), sign('v2')]).toEqual(['\u25B6', '\u25B6']);
+    await play('v2');
+    expect(audio.sounds).toHaveLength(3);
+    expect(sign('v2')).toBe('\u23F8');
+  });
+
+  it('shows ▶ again when the note ends; the finished sound stays loaded until the next press', async () => {
+    await openChat({ history: [voice('v1')] });
+    await play('v1');
+    act(() => audio.sounds[0].events.onFinish());
+    expect(sign('v1')).toBe('\u25B6');
+    expect(audio.sounds[0].unload).not.toHaveBeenCalled();
+    await play('v1');
+    expect(audio.sounds[0].unload).toHaveBeenCalledTimes(1);
+    expect(sign('v1')).toBe('\u23F8');
+  });
+
+  it.each([
+    ['loading fails', () => audio.loadSound.mockImplementationOnce(() => { throw new Error('no codec'); })],
+    ['the mode cannot be set', () => audio.setAudioMode.mockRejectedValueOnce(new Error('busy'))],
+  ])('when %s: "cannot play" and ▶', async (_l, arrange) => {
+    await openChat({ history: [voice('v1')] });
+    arrange();
+    await play('v1');
+    expect(alerts()).toEqual([['Cannot play', 'Voice message could not be played.']]);
+    expect(sign('v1')).toBe('\u25B6');
+  });
+
+  it('a playback error reported later shows "cannot play" once', async () => {
+    await openChat({ history: [voice('v1')] });
+    await play('v1');
+    act(() => {
+      audio.sounds[0].events.onError('Playback error (code 4)');
+      audio.sounds[0].events.onError('Playback error (code 4)');
+    });
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(sign('v1')).toBe('\u25B6');
+  });
+
+  it('a voice note without an address does nothing', async () => {
+    await openChat({ history: [voice('v1', { mediaUrl: null })] });
+    await play('v1');
+    expect(audio.loadSound).not.toHaveBeenCalled();
+    expect(sign('v1')).toBe('\u25B6');
+  });
+});
+
+describe('photos', () => {
+  it('sends the picked image and shows the stored message', async () => {
+    server.on('POST', '/messages/match-1/media', {
+      body: { message: msg('p1', { senderId: 'me', type: 'PHOTO', mediaUrl: '/media/p1.jpg' }) },
+    });
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat.photo'));
+    await settle();
+    expect(picker.pickImage).toHaveBeenCalledWith();
+    const parts = partsOf(server.last('POST', '/messages/match-1/media')!.rawBody);
+    expect(parts.map((p) => [p.fieldName, p.uri, p.name, p.type])).toEqual([
+      ['media', 'file:///pics/beach.jpg', 'beach.jpg', 'image/jpeg'],
+    ]);
+    expect(screen.getByTestId('chat.image.p1')).toBeTruthy();
+  });
+
+  it.each([
+    ['permission refused', () => picker.requestLibraryPermission.mockResolvedValueOnce(false)],
+    ['picker cancelled', () => picker.pickImage.mockResolvedValueOnce(null)],
+    ['picker failing', () => picker.pickImage.mockRejectedValueOnce(new Error('gone'))],
+  ])('%s: nothing is sent or shown', async (_l, arrange) => {
+    arrange();
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat.photo'));
+    await settle();
+    expect(server.find('POST', '/messages/match-1/media')).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('a refused upload alerts with the server text', async () => {
+    server.on('POST', '/messages/match-1/media', { status: 415, body: { error: 'Unsupported image' } });
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat.photo'));
+    await settle();
+    expect(alerts()).toEqual([['Photo not sent', 'Unsupported image']]);
+  });
+});
+
+describe('reports', () => {
+  const longPress = (id: string) => fireEvent(screen.getByTestId(`chat.message.${id}`), 'longPress');
+  const button = (text: string) => (alertSpy.mock.calls[0][2] as AlertButton[]).find((b) => b.text === text)!;
+
+  it.each([
+    ['TEXT', 'Reported text message from chat'],
+    ['PHOTO', 'Reported photo message from chat'],
+    ['VOICE', 'Reported voice message from chat'],
+  ])('asks first, then reports a %s message with its exact body', async (kind, details) => {
+    server.on('POST', '/safety/reports', { body: {} });
+    await openChat({ history: [msg('m1', { type: kind, senderId: 'u2' })] });
+    longPress('m1');
+    const [title, body, buttons] = alertSpy.mock.calls[0];
+    expect([title, body]).toEqual([
+      'Report this message?',
+      "Our moderation team will review it. Content against MIRVO's Islamic conditions (CGU) leads to warnings or a ban.",
+    ]);
+    expect((buttons as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Report', 'destructive'],
+    ]);
+    await act(async () => button('Report').onPress!());
+    expect(server.last('POST', '/safety/reports')!.body).toEqual({
+      reportedId: 'u2',
+      messageId: 'm1',
+      category: 'INAPPROPRIATE_CONTENT',
+      details,
+    });
+    expect(alerts()[1]).toEqual(['Report sent', 'JazakAllah khair — our team will review it.']);
+    expect(shown()).toEqual(['m1']);
+  });
+
+  it('cancel sends nothing; a failed report alerts with its message', async () => {
+    server.on('POST', '/safety/reports', { status: 429, body: { error: 'Slow down' } });
+    await openChat({ history: [msg('m1')] });
+    longPress('m1');
+    expect(button('Cancel').onPress).toBeUndefined();
+    expect(server.find('POST', '/safety/reports')).toHaveLength(0);
+    await act(async () => button('Report').onPress!());
+    expect(alerts()[1]).toEqual(['Could not report', 'Slow down']);
+  });
+
+  it('own messages cannot be reported once the own id is known, but can be before', async () => {
+    let release!: () => void;
+    const me: Handler = () => new Promise((r) => (release = () => r({ body: { profile: { userId: 'me' } } })));
+    await openChat({ me, history: [msg('m1', { senderId: 'me' })] });
+    longPress('m1');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    longPress('m1');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { ChatMessage } from '../../contract/records';
+import { palettes } from '../../theme';
+import { chatStyles } from './chatStyles';
+import { MessageList } from './MessageList';
+import * as messages from './messages';
+
+// Each drawn bubble asks what it shows once: counting the questions counts the drawn rows.
+const drawn = jest.spyOn(messages, 'contentOf');
+
+const labels = { voice: 'Voice', play: 'Play', pause: 'Stop', report: 'Report' };
+const styles = chatStyles(palettes.neutral);
+const onPlay = jest.fn();
+const onReport = jest.fn();
+const m = (i: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  id: `m${i}`,
+  senderId: i % 2 ? 'me' : 'u2',
+  type: i % 10 === 3 ? 'VOICE' : 'TEXT',
+  content: `message ${i}`,
+  mediaUrl: i % 10 === 3 ? `/media/${i}.m4a` : null,
+  durationSec: 5,
+  ...extra,
+});
+const LONG = Array.from({ length: 10000 }, (_, i) => m(i));
+
+function List(p: { list: ChatMessage[]; me?: string | null; playing?: string | null }) {
+  return (
+    <MessageList
+      messages={p.list}
+      myUserId={p.me ?? 'me'}
+      playingId={p.playing ?? null}
+      labels={labels}
+      styles={styles}
+      onPlay={onPlay}
+      onReport={onReport}
+    />
+  );
+}
+
+beforeEach(() => drawn.mockClear());
+
+describe('a chat of 10,000 messages', () => {
+  it('opens at its last message, drawing only a screenful of rows', () => {
+    render(<List list={LONG} />);
+    expect(screen.getByTestId('chat.message.m9999')).toBeTruthy();
+    expect(screen.queryByTestId('chat.message.m0')).toBeNull();
+    expect(drawn.mock.calls.length).toBeGreaterThan(10);
+    expect(drawn.mock.calls.length).toBeLessThan(60);
+  });
+
+  it.each([
+    ['appending a message', (list: ChatMessage[]) => <List list={[...list, m(10000)]} />, 1],
+    ['starting a note', (list: ChatMessage[]) => <List list={list} playing="m9993" />, 1],
+  ])('%s redraws only the rows it concerns', (_l, next, rows) => {
+    const r = render(<List list={LONG} />);
+    drawn.mockClear();
+    act(() => r.rerender(next(LONG)));
+    expect(drawn).toHaveBeenCalledTimes(rows);
+  });
+
+  it('typing elsewhere on the screen (same props) redraws no row', () => {
+    const r = render(<List list={LONG} />);
+    drawn.mockClear();
+    act(() => r.rerender(<List list={LONG} />));
+    expect(drawn).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,76 @@
+import type { ChatMessage } from '../../contract/records';
+import { contentOf, fmtDuration, pushMessage, readAck, textToSend } from './messages';
+
+const m = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  id,
+  senderId: 'u2',
+  type: 'TEXT',
+  content: id,
+  mediaUrl: null,
+  durationSec: null,
+  ...extra,
+});
+
+describe('fmtDuration', () => {
+  it.each([
+    [null, '0:00'],
+    [undefined, '0:00'],
+    [0, '0:00'],
+    [7, '0:07'],
+    [59, '0:59'],
+    [60, '1:00'],
+    [65, '1:05'],
+    [600, '10:00'],
+    [3600, '60:00'],
+    [-3, '0:00'],
+    [NaN, '0:00'],
+  ])('%p -> %s', (seconds, text) => {
+    expect(fmtDuration(seconds)).toBe(text);
+  });
+});
+
+describe('pushMessage', () => {
+  it('appends a new id at the end and keeps the very same list for a known id', () => {
+    const list = [m('a'), m('b')];
+    expect(pushMessage(list, m('c')).map((x) => x.id)).toEqual(['a', 'b', 'c']);
+    expect(pushMessage(list, m('a', { content: 'changed' }))).toBe(list);
+    expect(pushMessage(list, null)).toBe(list);
+  });
+});
+
+describe('textToSend', () => {
+  it.each([
+    ['  Salam  ', 'Salam'],
+    ['\n\tSalam\n alaykum\r\n', 'Salam\n alaykum'],
+    [' \n\t ', null],
+    ['', null],
+  ])('%j -> %j', (typed, sent) => {
+    expect(textToSend(typed)).toBe(sent);
+  });
+});
+
+describe('readAck', () => {
+  it.each([
+    [{ ok: true, message: { id: 'm1', senderId: 'u1' } }, { ok: true, message: expect.objectContaining({ id: 'm1' }) }],
+    [{ ok: true }, { ok: true, message: null }],
+    [{ ok: false, error: 'Blocked' }, { ok: false, error: 'Blocked' }],
+    [{ ok: false, error: '' }, { ok: false, error: '\u2026' }],
+    [{ ok: 'true', error: 42 }, { ok: false, error: '\u2026' }],
+    [undefined, { ok: false, error: '\u2026' }],
+    ['oops', { ok: false, error: '\u2026' }],
+  ])('%j', (answer, outcome) => {
+    expect(readAck(answer)).toEqual(outcome);
+  });
+});
+
+describe('contentOf', () => {
+  it.each([
+    [m('p', { type: 'PHOTO', mediaUrl: '/media/p.jpg' }), 'photo'],
+    [m('p', { type: 'PHOTO', mediaUrl: null }), 'text'],
+    [m('p', { type: 'PHOTO', mediaUrl: 'http://elsewhere/p.jpg' }), 'text'],
+    [m('v', { type: 'VOICE', mediaUrl: null }), 'voice'],
+    [m('t', { type: 'STICKER' }), 'text'],
+  ])('%j is drawn as %s', (message, kind) => {
+    expect(contentOf(message)).toBe(kind);
+  });
+});
