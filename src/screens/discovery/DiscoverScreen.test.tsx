@@ -17,7 +17,6 @@ const member = (userId: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-
 let server: FakeServer;
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -79,7 +78,10 @@ describe('swipes', () => {
     fireEvent.press(screen.getByTestId('discover.like')); // Amina, answer held
     fireEvent.press(screen.getByTestId('discover.pass')); // Brahim
     expect(shownName()).toMatch(/^M-c/);
-    await limit.release({ status: 429, body: { error: 'You have used your 20 likes today', code: 'LIKE_LIMIT' } });
+    await limit.release({
+      status: 429,
+      body: { error: 'You have used your 20 likes today', code: 'LIKE_LIMIT' },
+    });
     expect(shownName()).toMatch(/^Amina/);
     const [title, body, buttons] = alertSpy.mock.calls[0];
     expect([title, body]).toEqual(['Daily limit reached', 'You have used your 20 likes today']);
@@ -120,7 +122,9 @@ describe('favourite star', () => {
     fireEvent.press(screen.getByTestId('discover.favorite'));
     expect(starText()).toBe('☆');
     await settle();
-    expect(server.requests.filter((r) => r.path.startsWith('/social')).map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(
+      server.requests.filter((r) => r.path.startsWith('/social')).map((r) => [r.method, r.path, r.body]),
+    ).toEqual([
       ['POST', '/social/favorites', { targetId: 'a' }],
       ['DELETE', '/social/favorites/a', undefined],
     ]);
@@ -132,7 +136,10 @@ describe('favourite star', () => {
     const fav = held();
     const [limitA, limitB] = [held(), held()];
     server.on('POST', '/social/favorites', fav.handler);
-    server.on('POST', '/swipes', { body: {} }).once('POST', '/swipes', limitB.handler).once('POST', '/swipes', limitA.handler);
+    server
+      .on('POST', '/swipes', { body: {} })
+      .once('POST', '/swipes', limitB.handler)
+      .once('POST', '/swipes', limitA.handler);
     await showDeck([member('a'), member('b', { favorited: true })]);
     fireEvent.press(screen.getByTestId('discover.favorite')); // Amina ★, POST held
     fireEvent.press(screen.getByTestId('discover.like')); // Amina leaves
@@ -191,7 +198,14 @@ describe('loads', () => {
 describe('card', () => {
   it('shows the blurred photo with its badge, compatibility, online and liked-you lines', async () => {
     await showDeck([
-      member('a', { photos: ['/media/a.jpg'], photosBlurred: true, online: true, likedYou: true, verified: true, bio: 'Hafidha' }),
+      member('a', {
+        photos: ['/media/a.jpg'],
+        photosBlurred: true,
+        online: true,
+        likedYou: true,
+        verified: true,
+        bio: 'Hafidha',
+      }),
     ]);
     expect(screen.getByTestId('discover.photo').props.blurRadius).toBe(40);
     expect(screen.getByTestId('discover.private')).toHaveTextContent(/private/i);

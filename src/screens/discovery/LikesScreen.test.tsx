@@ -17,7 +17,6 @@ const person = (userId: string, extra: Record<string, unknown> = {}) => ({
 });
 const locked: FakeAnswer = { status: 403, body: { error: 'Premium only', code: 'PREMIUM_REQUIRED' } };
 
-
 let server: FakeServer;
 beforeEach(() => {
   server = installFakeServer();
@@ -39,16 +38,19 @@ describe('lock panel', () => {
   it.each([
     ['likes', '/swipes/likes-received', '💛', en.see_who_likes, en.likes_locked],
     ['views', '/social/views', '👀', en.see_who_viewed, en.views_locked],
-  ])('"%s" refused with PREMIUM_REQUIRED shows its lock; favourites stay reachable', async (key, path, emoji, title, text) => {
-    server.on('GET', path, locked);
-    await open();
-    if (key !== 'likes') await pick(key);
-    expect(screen.getByTestId('likes.lock')).toHaveTextContent(`${emoji}${title}${text}${en.go_premium}`);
-    server.on('GET', '/social/favorites', { body: { favorites: [person('f1')] } });
-    await pick('favorites');
-    expect(screen.queryByTestId('likes.lock')).toBeNull();
-    expect(screen.getByTestId('likes.item.f1')).toBeTruthy();
-  });
+  ])(
+    '"%s" refused with PREMIUM_REQUIRED shows its lock; favourites stay reachable',
+    async (key, path, emoji, title, text) => {
+      server.on('GET', path, locked);
+      await open();
+      if (key !== 'likes') await pick(key);
+      expect(screen.getByTestId('likes.lock')).toHaveTextContent(`${emoji}${title}${text}${en.go_premium}`);
+      server.on('GET', '/social/favorites', { body: { favorites: [person('f1')] } });
+      await pick('favorites');
+      expect(screen.queryByTestId('likes.lock')).toBeNull();
+      expect(screen.getByTestId('likes.item.f1')).toBeTruthy();
+    },
+  );
 
   it('its button opens Paywall; coming back loads the chosen list again', async () => {
     server.on('GET', '/social/views', locked);
@@ -107,9 +109,15 @@ describe('grid', () => {
     });
     await open();
     await pick('views');
-    const date = new Date('2025-03-12T10:00:00').toLocaleDateString(undefined, { day: 'numeric', month: 'numeric', year: 'numeric' });
+    const date = new Date('2025-03-12T10:00:00').toLocaleDateString(undefined, {
+      day: 'numeric',
+      month: 'numeric',
+      year: 'numeric',
+    });
     expect(screen.getByTestId('likes.meta.once')).toHaveTextContent(`Fes · viewed ${date}`, { exact: true });
-    expect(screen.getByTestId('likes.meta.often')).toHaveTextContent(`Fes · viewed ${date} · 4×`, { exact: true });
+    expect(screen.getByTestId('likes.meta.often')).toHaveTextContent(`Fes · viewed ${date} · 4×`, {
+      exact: true,
+    });
     expect(screen.getByTestId('likes.meta.undated')).toHaveTextContent('Fes · Sunni', { exact: true });
   });
 
@@ -120,7 +128,9 @@ describe('grid', () => {
     await open();
     fireEvent.press(screen.getByTestId('likes.tab.views'));
     expect(screen.getByTestId('likes.meta.l1')).toHaveTextContent('Fes · Sunni', { exact: true });
-    await views.release({ body: { views: [person('v1', { lastViewedAt: '2025-01-02T12:00:00', count: 2 })] } });
+    await views.release({
+      body: { views: [person('v1', { lastViewedAt: '2025-01-02T12:00:00', count: 2 })] },
+    });
     expect(screen.queryByTestId('likes.item.l1')).toBeNull();
     expect(screen.getByTestId('likes.meta.v1')).toHaveTextContent(/viewed .* · 2×$/);
   });
@@ -148,7 +158,9 @@ describe('grid', () => {
 
   it('a blurred photo uses radius 30; no photo shows the initial', async () => {
     server.on('GET', '/swipes/likes-received', {
-      body: { likes: [person('p', { photos: ['/m/p.jpg'], photosBlurred: true, online: true }), person('q')] },
+      body: {
+        likes: [person('p', { photos: ['/m/p.jpg'], photosBlurred: true, online: true }), person('q')],
+      },
     });
     await open();
     expect(screen.getByTestId('likes.photo.p').props.blurRadius).toBe(30);

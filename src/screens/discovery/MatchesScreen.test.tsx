@@ -6,8 +6,19 @@ import { renderScreen } from '../../../test/render';
 import { MatchesScreen } from './MatchesScreen';
 import { goBack, held, refocus, settle, withBack } from './testKit';
 
-const other = (name: string, extra: Record<string, unknown> = {}) => ({ userId: `u-${name}`, name, age: 30, photos: [], ...extra });
-const match = (id: string, extra: Record<string, unknown> = {}) => ({ id, otherUser: other(`N${id}`), unread: 0, ...extra });
+const other = (name: string, extra: Record<string, unknown> = {}) => ({
+  userId: `u-${name}`,
+  name,
+  age: 30,
+  photos: [],
+  ...extra,
+});
+const match = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  otherUser: other(`N${id}`),
+  unread: 0,
+  ...extra,
+});
 
 let server: FakeServer;
 beforeEach(() => {
@@ -55,8 +66,16 @@ it('a failed first load shows the empty texts; a failed later load keeps the lis
 
 it.each([
   ['no last message', {}, en.say_salam],
-  ['a last message without content', { lastMessage: { id: 'x', senderId: 'u', type: 'PHOTO', mediaUrl: '/p.jpg' } }, en.say_salam],
-  ['a last message with content', { lastMessage: { id: 'x', senderId: 'u', type: 'TEXT', content: 'Wa alaikum salam' } }, 'Wa alaikum salam'],
+  [
+    'a last message without content',
+    { lastMessage: { id: 'x', senderId: 'u', type: 'PHOTO', mediaUrl: '/p.jpg' } },
+    en.say_salam,
+  ],
+  [
+    'a last message with content',
+    { lastMessage: { id: 'x', senderId: 'u', type: 'TEXT', content: 'Wa alaikum salam' } },
+    'Wa alaikum salam',
+  ],
 ])('a row with %s reads its line', async (_n, extra, line) => {
   await show([match('m1', extra)]);
   expect(screen.getByTestId('matches.last.m1')).toHaveTextContent(line, { exact: true });

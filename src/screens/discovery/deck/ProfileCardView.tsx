@@ -16,7 +16,10 @@ export interface ProfileCardViewProps {
 }
 
 /** The card on show: photo with its badges, then the member's lines, tags and bio. */
-export const ProfileCardView = memo(function ProfileCardView({ card, onToggleFavorite }: ProfileCardViewProps) {
+export const ProfileCardView = memo(function ProfileCardView({
+  card,
+  onToggleFavorite,
+}: ProfileCardViewProps) {
   const { t, tv, lang } = useI18n();
   const s = useThemedStyles(makeStyles);
   const compat = compatibilityText(card.compatibility, t);

@@ -13,10 +13,18 @@ import {
 } from './deckState';
 
 const card = (userId: string, extra: Record<string, unknown> = {}): ProfileCard =>
-  readProfileCard({ userId, name: userId.toUpperCase(), age: 30, city: 'Rabat', country: 'Morocco', ...extra })!;
+  readProfileCard({
+    userId,
+    name: userId.toUpperCase(),
+    age: 30,
+    city: 'Rabat',
+    country: 'Morocco',
+    ...extra,
+  })!;
 
 const t = (k: string) => ({ prays: 'Prays', deen_match: '% deen match' })[k] ?? k;
-const tvFr = (v: string | null | undefined) => (!v ? '' : ({ Sunni: 'Sunnite', Brown: 'Brun' } as Record<string, string>)[v] ?? v);
+const tvFr = (v: string | null | undefined) =>
+  !v ? '' : (({ Sunni: 'Sunnite', Brown: 'Brun' } as Record<string, string>)[v] ?? v);
 
 describe('undo rules', () => {
   it('puts a refused card in front of whatever the deck holds now, once', () => {
@@ -112,7 +120,13 @@ describe('tag row', () => {
     ],
     [
       'absent fields dropped',
-      { sect: 'Sunni', prayerFrequency: 'Usually', marriageTimeline: 'Exploring', heightCm: 0, weightKg: null },
+      {
+        sect: 'Sunni',
+        prayerFrequency: 'Usually',
+        marriageTimeline: 'Exploring',
+        heightCm: 0,
+        weightKg: null,
+      },
       ['Sunnite', 'Prays: Usually', 'Exploring'],
     ],
     ['nothing but the prayer tag', {}, ['Prays: ']],
@@ -122,6 +136,11 @@ describe('tag row', () => {
 });
 
 it('prefetches the photos of the next cards, not the one on show', () => {
-  const deck = [card('a', { photos: ['/a.jpg'] }), card('b', { photos: ['/b.jpg'] }), card('c'), card('d', { photos: ['/d.jpg'] })];
+  const deck = [
+    card('a', { photos: ['/a.jpg'] }),
+    card('b', { photos: ['/b.jpg'] }),
+    card('c'),
+    card('d', { photos: ['/d.jpg'] }),
+  ];
   expect(upcomingPhotos(deck)).toEqual(['/b.jpg', '/d.jpg']);
 });

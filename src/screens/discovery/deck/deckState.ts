@@ -29,7 +29,11 @@ export function flipFirstFavorite(
 }
 
 /** A failed star request restores the card it concerned, wherever it stands; gone means nothing to do. */
-export function restoreFavorite(deck: readonly ProfileCard[], userId: string, favorited: boolean): ProfileCard[] {
+export function restoreFavorite(
+  deck: readonly ProfileCard[],
+  userId: string,
+  favorited: boolean,
+): ProfileCard[] {
   if (!deck.some((c) => c.userId === userId && c.favorited !== favorited)) return deck as ProfileCard[];
   return deck.map((c) => (c.userId === userId ? { ...c, favorited } : c));
 }

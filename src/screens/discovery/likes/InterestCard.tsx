@@ -8,7 +8,13 @@ import { Photo } from '../../../ui';
 export const CARD_PHOTO_HEIGHT = 170;
 
 /** One cell of the two-column grid; shown only, no action. */
-export const InterestCard = memo(function InterestCard({ entry, subtitle }: { entry: ProfileCard; subtitle: string }) {
+export const InterestCard = memo(function InterestCard({
+  entry,
+  subtitle,
+}: {
+  entry: ProfileCard;
+  subtitle: string;
+}) {
   const s = useThemedStyles(makeStyles);
   return (
     <View style={s.cell} testID={`likes.item.${entry.userId}`}>
@@ -38,7 +44,13 @@ export const InterestCard = memo(function InterestCard({ entry, subtitle }: { en
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     cell: { flex: 1 / 2, padding: 6 },
-    card: { backgroundColor: c.card, borderRadius: radius.lg, overflow: 'hidden', borderWidth: 1, borderColor: c.line },
+    card: {
+      backgroundColor: c.card,
+      borderRadius: radius.lg,
+      overflow: 'hidden',
+      borderWidth: 1,
+      borderColor: c.line,
+    },
     photo: { width: '100%', height: CARD_PHOTO_HEIGHT },
     dot: {
       position: 'absolute',

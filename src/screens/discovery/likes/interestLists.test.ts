@@ -3,7 +3,8 @@ import { ListKey, localDate, subtitle } from './interestLists';
 
 const t = (k: string) => ({ viewed_on: 'viewed', saved_on: 'saved' })[k] ?? k;
 const tv = (v: string | null | undefined) => (!v ? '' : v === 'Sunni' ? 'Sunnite' : v);
-const entry = (extra: Record<string, unknown>) => readProfileCard({ userId: 'u', name: 'Sara', sect: 'Sunni', ...extra })!;
+const entry = (extra: Record<string, unknown>) =>
+  readProfileCard({ userId: 'u', name: 'Sara', sect: 'Sunni', ...extra })!;
 
 // Local times (no zone), so the date part is the same in every time zone.
 const VIEWED = '2025-03-12T23:30:00';

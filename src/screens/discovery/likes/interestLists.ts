@@ -17,7 +17,8 @@ export function fetchList(key: ListKey): Promise<ProfileCard[]> {
   return getFavorites();
 }
 
-export const isPremiumRequired = (e: unknown): boolean => e instanceof ApiError && e.code === 'PREMIUM_REQUIRED';
+export const isPremiumRequired = (e: unknown): boolean =>
+  e instanceof ApiError && e.code === 'PREMIUM_REQUIRED';
 
 export function lockContent(key: ListKey): { emoji: string; title: string; text: string } {
   return key === 'likes'
