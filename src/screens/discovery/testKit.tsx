@@ -1,10 +1,13 @@
 // Helpers shared by the discovery screen tests.
-import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { FakeAnswer } from '../../../test/fakeServer';
+import { makeSession, Providers } from '../../../test/render';
+import type { SessionValue } from '../../core/session';
 
 /** Lets answers already given travel through the client and reach the screen. */
 export async function settle(then?: () => void): Promise<void> {
@@ -28,8 +31,18 @@ export function withBack(Screen: ComponentType) {
     return (
       <>
         <Screen />
-        <Pressable testID="test.away" accessibilityRole="button" accessibilityLabel="away" onPress={() => navigation.navigate('Paywall')} />
-        <Pressable testID="test.back" accessibilityRole="button" accessibilityLabel="back" onPress={() => navigation.popTo('Main')} />
+        <Pressable
+          testID="test.away"
+          accessibilityRole="button"
+          accessibilityLabel="away"
+          onPress={() => navigation.navigate('Paywall')}
+        />
+        <Pressable
+          testID="test.back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={() => navigation.popTo('Main')}
+        />
       </>
     );
   };
@@ -46,4 +59,27 @@ export async function refocus(): Promise<void> {
   fireEvent.press(screen.getByTestId('test.away'));
   await settle();
   await goBack();
+}
+
+const Stack = createNativeStackNavigator();
+
+function Below({ route }: { route: { name: string } }) {
+  return <Text testID={`route.${route.name}`}>{route.name}</Text>;
+}
+
+/** Renders `Screen` as the route `name` stacked over "Main", so that going back has somewhere to go. */
+export function renderOverMain(Screen: ComponentType, name: string, session: Partial<SessionValue> = {}) {
+  const value = makeSession(session);
+  const store = { get: () => value, set: () => {}, subscribe: () => () => true };
+  return render(
+    <Providers store={store}>
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Main' }, { name }] }}>
+        <Stack.Navigator>
+          <Stack.Screen name="Main" component={Below} />
+          <Stack.Screen name={name} component={Screen} />
+          <Stack.Screen name="Paywall" component={Below} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
 }

@@ -1,0 +1,188 @@
+// The control groups of the filters form: ranges, chip groups and switch rows.
+import { memo } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Palette, useTheme, useThemedStyles } from '../../../theme';
+import { Chip, Field } from '../../../ui';
+
+export function Caption({ text }: { text: string }) {
+  const s = useThemedStyles(makeStyles);
+  return <Text style={s.caption}>{text}</Text>;
+}
+
+export interface RangeProps {
+  caption: string;
+  minLabel: string;
+  maxLabel: string;
+  min: string;
+  max: string;
+  placeholders: [string, string];
+  onMin: (text: string) => void;
+  onMax: (text: string) => void;
+  testID: [string, string];
+}
+
+/** Two number fields side by side. */
+export function Range({
+  caption,
+  minLabel,
+  maxLabel,
+  min,
+  max,
+  placeholders,
+  onMin,
+  onMax,
+  testID,
+}: RangeProps) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View>
+      <Caption text={caption} />
+      <View style={s.range}>
+        <View style={s.half}>
+          <Field
+            label={minLabel}
+            value={min}
+            onChangeText={onMin}
+            placeholder={placeholders[0]}
+            keyboardType="number-pad"
+            testID={testID[0]}
+          />
+        </View>
+        <View style={s.half}>
+          <Field
+            label={maxLabel}
+            value={max}
+            onChangeText={onMax}
+            placeholder={placeholders[1]}
+            keyboardType="number-pad"
+            testID={testID[1]}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export interface MultiChoiceProps {
+  values: readonly string[];
+  chosen: readonly string[];
+  label: (value: string) => string;
+  onToggle: (value: string) => void;
+  testID: string;
+}
+
+/** One chip per value; pressing one adds or removes it. */
+export const MultiChoice = memo(function MultiChoice({
+  values,
+  chosen,
+  label,
+  onToggle,
+  testID,
+}: MultiChoiceProps) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.chips}>
+      {values.map((v) => (
+        <Chip
+          key={v}
+          label={label(v)}
+          selected={chosen.includes(v)}
+          onPress={() => onToggle(v)}
+          testID={`${testID}.${v}`}
+        />
+      ))}
+    </View>
+  );
+});
+
+export interface SingleOrAnyProps {
+  values: readonly string[];
+  value: string | null;
+  anyLabel: string;
+  label: (value: string) => string;
+  onChange: (value: string | null) => void;
+  testID: string;
+}
+
+/** "Any" (null) or exactly one value; pressing the chosen chip again keeps it. */
+export const SingleOrAny = memo(function SingleOrAny({
+  values,
+  value,
+  anyLabel,
+  label,
+  onChange,
+  testID,
+}: SingleOrAnyProps) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.chips}>
+      <Chip
+        label={anyLabel}
+        selected={value === null}
+        onPress={() => onChange(null)}
+        testID={`${testID}.any`}
+      />
+      {values.map((v) => (
+        <Chip
+          key={v}
+          label={label(v)}
+          selected={value === v}
+          onPress={() => onChange(v)}
+          testID={`${testID}.${v}`}
+        />
+      ))}
+    </View>
+  );
+});
+
+export function SwitchRow({
+  caption,
+  value,
+  onChange,
+  testID,
+}: {
+  caption: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+  testID: string;
+}) {
+  const { colors } = useTheme();
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.switchRow}>
+      <Text style={s.switchCaption}>{caption}</Text>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: colors.primary, false: colors.line }}
+        accessibilityRole="switch"
+        accessibilityLabel={caption}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    caption: {
+      fontSize: 15,
+      fontWeight: '700',
+      color: c.ink,
+      marginTop: 14,
+      marginBottom: 8,
+      textAlign: 'auto',
+    },
+    range: { flexDirection: 'row' },
+    half: { flex: 1, marginEnd: 10 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap' },
+    switchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 8,
+    },
+    switchCaption: { flex: 1, fontSize: 15, color: c.ink, marginEnd: 12, textAlign: 'auto' },
+  });
+}
