@@ -6,10 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { stopServer } from './globalTeardown';
+import { DAILY_LIKE_LIMIT } from './limits';
 import { BUILD_DIR, ensureWebBuild, ROOT, WEB_DIR } from './webBuild';
 
-// Small numbers that keep the journeys short.
-export const E2E_DAILY_LIKE_LIMIT = 3;
 
 async function waitForServer(url: string, log: string, child: { exitCode: number | null }): Promise<void> {
   const deadline = Date.now() + 60_000;
@@ -43,7 +42,7 @@ export default async function globalSetup(): Promise<void> {
       PORT: String(port),
       DATA_DIR: dataDir,
       WEB_DIR,
-      DAILY_LIKE_LIMIT: String(E2E_DAILY_LIKE_LIMIT),
+      DAILY_LIKE_LIMIT: String(DAILY_LIKE_LIMIT),
       LOG: 'true',
     },
     stdio: ['ignore', out, out],
