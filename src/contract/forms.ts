@@ -1,11 +1,16 @@
 // Rules for what members type into forms.
 
+/** Arabic keyboards type Arabic-Indic digits (٠-٩, ۰-۹): read them as the digits they are. */
+function asciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.charCodeAt(0) & 0xf) % 10));
+}
+
 /**
  * Whole number in base 10: leading blanks skipped, an optional sign, then the
  * longest run of digits; the rest is ignored. No digits gives null.
  */
 export function parseWholeNumber(text: string | null | undefined): number | null {
-  const m = /^\s*([+-]?)(\d+)/.exec(text ?? '');
+  const m = /^\s*([+-]?)(\d+)/.exec(asciiDigits(text ?? ''));
   if (!m) return null;
   const n = Number(m[2]);
   if (!Number.isSafeInteger(n)) return null;
