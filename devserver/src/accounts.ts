@@ -80,7 +80,9 @@ function issuePair(ctx: Ctx, userId: string, sessionId: string): TokenPair {
 
 function newSession(ctx: Ctx, userId: string): TokenPair {
   const sessionId = newId();
-  ctx.db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(sessionId, userId, nowIso(ctx));
+  ctx.db
+    .prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)')
+    .run(sessionId, userId, nowIso(ctx));
   return issuePair(ctx, userId, sessionId);
 }
 
@@ -111,10 +113,10 @@ const WRONG_CODE = 'This code is not valid. Check it or ask for a new one.';
 function consumeCode(ctx: Ctx, userId: string, purpose: 'verify' | 'reset', code: unknown): void {
   if (typeof code !== 'string' || !/^\d{6}$/.test(code.trim())) throw badRequest('Enter the 6-digit code.');
   const row = ctx.db.prepare('SELECT * FROM codes WHERE user_id = ? AND purpose = ?').get(userId, purpose) as
-    | { code_hash: string; expires_at: string; tries_left: number }
-    | undefined;
+    { code_hash: string; expires_at: string; tries_left: number } | undefined;
   if (!row) throw badRequest(WRONG_CODE);
-  const del = () => ctx.db.prepare('DELETE FROM codes WHERE user_id = ? AND purpose = ?').run(userId, purpose);
+  const del = () =>
+    ctx.db.prepare('DELETE FROM codes WHERE user_id = ? AND purpose = ?').run(userId, purpose);
   if (row.expires_at <= nowIso(ctx)) {
     del();
     throw badRequest('This code has expired. Ask for a new one.');
@@ -168,11 +170,12 @@ export async function login(ctx: Ctx, body: { email?: unknown; password?: unknow
 export function refresh(ctx: Ctx, token: unknown): TokenPair {
   if (typeof token !== 'string' || !token || token.length > 200) throw unauthorized();
   const swap = ctx.db.transaction(() => {
-    const row = ctx.db
-      .prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?')
-      .get(digest(token)) as { session_id: string; user_id: string; expires_at: string; used_at: string | null } | undefined;
+    const row = ctx.db.prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?').get(digest(token)) as
+      { session_id: string; user_id: string; expires_at: string; used_at: string | null } | undefined;
     if (!row || row.used_at || row.expires_at <= nowIso(ctx)) throw unauthorized();
-    ctx.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(nowIso(ctx), digest(token));
+    ctx.db
+      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
+      .run(nowIso(ctx), digest(token));
     return issuePair(ctx, row.user_id, row.session_id);
   });
   return swap();
@@ -206,7 +209,10 @@ export function forgotPassword(ctx: Ctx, body: { email?: unknown }): void {
   else ctx.log.info(`[mail] reset asked for an address without an account`);
 }
 
-export async function resetPassword(ctx: Ctx, body: { email?: unknown; code?: unknown; newPassword?: unknown }) {
+export async function resetPassword(
+  ctx: Ctx,
+  body: { email?: unknown; code?: unknown; newPassword?: unknown },
+) {
   const email = normaliseEmail(body.email);
   const password = checkNewPassword(body.newPassword, 'The new password');
   const user = userByEmail(ctx, email);
@@ -253,7 +259,8 @@ export function eraseAccount(ctx: Ctx, userId: string): void {
 }
 
 export async function deleteAccount(ctx: Ctx, userId: string, password: unknown): Promise<void> {
-  if (typeof password !== 'string' || !password) throw badRequest('Enter your password to delete your account.');
+  if (typeof password !== 'string' || !password)
+    throw badRequest('Enter your password to delete your account.');
   const user = userById(ctx, userId);
   if (!user) throw unauthorized();
   // Not 401: a wrong password must not sign the member out.
@@ -262,7 +269,8 @@ export async function deleteAccount(ctx: Ctx, userId: string, password: unknown)
 }
 
 export function expireAccessTokens(ctx: Ctx, userId: string): number {
-  return ctx.db.prepare('UPDATE access_tokens SET expires_at = ? WHERE user_id = ?').run(nowIso(ctx), userId).changes;
+  return ctx.db.prepare('UPDATE access_tokens SET expires_at = ? WHERE user_id = ?').run(nowIso(ctx), userId)
+    .changes;
 }
 
 export function userIdByEmail(ctx: Ctx, email: unknown): string {

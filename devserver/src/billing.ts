@@ -34,8 +34,7 @@ function planById(ctx: Ctx, planId: unknown): SubscriptionPlan {
 
 export function isPremium(ctx: Ctx, userId: string): boolean {
   const row = ctx.db.prepare('SELECT premium_until FROM users WHERE id = ?').get(userId) as
-    | { premium_until: string | null }
-    | undefined;
+    { premium_until: string | null } | undefined;
   return !!row?.premium_until && row.premium_until > nowIso(ctx);
 }
 
@@ -65,7 +64,13 @@ export function subscriptionStatus(ctx: Ctx, userId: string) {
     premiumUntil: user?.premium_until ?? null,
     pending:
       pending && plan
-        ? { id: pending.id, plan, paymentMethod: pending.method, reference: pending.reference, createdAt: pending.created_at }
+        ? {
+            id: pending.id,
+            plan,
+            paymentMethod: pending.method,
+            reference: pending.reference,
+            createdAt: pending.created_at,
+          }
         : null,
   };
 }
@@ -97,7 +102,8 @@ function grant(ctx: Ctx, userId: string, months: number): string {
     premium_until: string | null;
   };
   const now = ctx.now();
-  const from = row.premium_until && Date.parse(row.premium_until) > now.getTime() ? new Date(row.premium_until) : now;
+  const from =
+    row.premium_until && Date.parse(row.premium_until) > now.getTime() ? new Date(row.premium_until) : now;
   const until = new Date(from);
   until.setUTCMonth(until.getUTCMonth() + months);
   const iso = until.toISOString();

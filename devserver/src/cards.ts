@@ -44,7 +44,12 @@ interface CardFlags {
   likedYou: boolean;
 }
 
-export function toCard(ctx: Ctx, viewer: ProfileRow | undefined, row: ProfileRow, flags?: CardFlags): ProfileCard {
+export function toCard(
+  ctx: Ctx,
+  viewer: ProfileRow | undefined,
+  row: ProfileRow,
+  flags?: CardFlags,
+): ProfileCard {
   const photos = ctx.db
     .prepare('SELECT file_name FROM photos WHERE user_id = ? ORDER BY position, created_at')
     .all(row.user_id) as { file_name: string }[];
@@ -115,7 +120,13 @@ const inRange = (v: number | null, min: number | null, max: number | null) =>
  * attribute a candidate did not give leaves that candidate out. Profiles record neither children,
  * hijab or beard, ethnicity nor languages, so those filters are stored but cannot narrow the feed.
  */
-export function passesFilters(p: SearchPreferences, c: ProfileRow, verified: boolean, premium: boolean, now: Date) {
+export function passesFilters(
+  p: SearchPreferences,
+  c: ProfileRow,
+  verified: boolean,
+  premium: boolean,
+  now: Date,
+) {
   const age = ageOn(c.birthdate, now);
   if (age < p.minAge || age > p.maxAge) return false;
   if (!inSet(p.sects, c.sect)) return false;

@@ -83,7 +83,9 @@ export function matches(ctx: Ctx, userId: string) {
 
 export function history(ctx: Ctx, userId: string, matchId: string) {
   const m = matchOf(ctx, userId, matchId);
-  const rows = ctx.db.prepare('SELECT * FROM messages WHERE match_id = ? ORDER BY seq').all(m.id) as MessageRow[];
+  const rows = ctx.db
+    .prepare('SELECT * FROM messages WHERE match_id = ? ORDER BY seq')
+    .all(m.id) as MessageRow[];
   return { messages: rows.map(toMessage) };
 }
 
@@ -106,7 +108,16 @@ function store(
       `INSERT INTO messages (id, match_id, sender_id, type, content, file_name, duration_sec, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(id, matchId, senderId, fields.type, fields.content, fields.fileName, fields.durationSec, nowIso(ctx));
+    .run(
+      id,
+      matchId,
+      senderId,
+      fields.type,
+      fields.content,
+      fields.fileName,
+      fields.durationSec,
+      nowIso(ctx),
+    );
   const msg = toMessage(ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow);
   ctx.realtime.toMatch(matchId, 'message:new', msg);
   return msg;
@@ -116,7 +127,8 @@ export function messageText(v: unknown): string {
   if (typeof v !== 'string') throw badRequest('The message must be text.');
   const s = v.trim();
   if (!s) throw badRequest('Write a message first.');
-  if (length(s) > MESSAGE_MAX) throw badRequest(`This message is too long (at most ${MESSAGE_MAX} characters).`);
+  if (length(s) > MESSAGE_MAX)
+    throw badRequest(`This message is too long (at most ${MESSAGE_MAX} characters).`);
   if (/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/.test(s)) {
     throw badRequest('The message contains characters that are not allowed.');
   }
@@ -125,7 +137,12 @@ export function messageText(v: unknown): string {
 
 export function sendText(ctx: Ctx, userId: string, matchId: unknown, content: unknown): WireMessage {
   const m = matchOf(ctx, userId, matchId);
-  return store(ctx, m.id, userId, { type: 'TEXT', content: messageText(content), fileName: null, durationSec: null });
+  return store(ctx, m.id, userId, {
+    type: 'TEXT',
+    content: messageText(content),
+    fileName: null,
+    durationSec: null,
+  });
 }
 
 export function parseDuration(v: string | undefined): number | null {
@@ -171,8 +188,7 @@ export function report(
   if (body.messageId !== undefined && body.messageId !== null) {
     messageId = idText(body.messageId, 'The reported message');
     const msg = ctx.db.prepare('SELECT match_id, sender_id FROM messages WHERE id = ?').get(messageId) as
-      | { match_id: string; sender_id: string }
-      | undefined;
+      { match_id: string; sender_id: string } | undefined;
     if (!msg) throw notFound('This message does not exist any more.');
     // Only a message that the reporter could read, sent by the member reported.
     matchOf(ctx, userId, msg.match_id);

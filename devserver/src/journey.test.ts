@@ -2,7 +2,17 @@
 import { Socket } from 'socket.io-client';
 
 import { tinyPng } from './png';
-import { bootServer, collect, makeMember, Member, nextEvent, openSocket, settle, TestServer, upload } from './testkit';
+import {
+  bootServer,
+  collect,
+  makeMember,
+  Member,
+  nextEvent,
+  openSocket,
+  settle,
+  TestServer,
+  upload,
+} from './testkit';
 
 let t: TestServer;
 const sockets: Socket[] = [];
@@ -30,9 +40,15 @@ describe('from registration to a conversation', () => {
 
   it('registers with an unconfirmed address and confirms it with the mailed code', async () => {
     const email = 'New.Member@Example.test';
-    const reg = await t.call('POST', '/api/auth/register', { body: { email: ` ${email} `, password: 'long enough' } });
+    const reg = await t.call('POST', '/api/auth/register', {
+      body: { email: ` ${email} `, password: 'long enough' },
+    });
     expect(reg.status).toBe(200);
-    expect(reg.body.user).toMatchObject({ hasProfile: false, emailVerified: false, email: 'new.member@example.test' });
+    expect(reg.body.user).toMatchObject({
+      hasProfile: false,
+      emailVerified: false,
+      email: 'new.member@example.test',
+    });
     const token = reg.body.accessToken;
 
     const me = await t.call('GET', '/api/profiles/me', { token });
@@ -42,8 +58,12 @@ describe('from registration to a conversation', () => {
     const code: string = mail.body.latestCode;
     expect(code).toMatch(/^\d{6}$/);
     const wrong = code === '000000' ? '111111' : '000000';
-    expect((await t.call('POST', '/api/auth/verify-email', { token, body: { code: wrong } })).status).toBe(400);
-    expect((await t.call('POST', '/api/auth/verify-email', { token, body: { code: ` ${code} ` } })).status).toBe(200);
+    expect((await t.call('POST', '/api/auth/verify-email', { token, body: { code: wrong } })).status).toBe(
+      400,
+    );
+    expect(
+      (await t.call('POST', '/api/auth/verify-email', { token, body: { code: ` ${code} ` } })).status,
+    ).toBe(200);
     expect((await t.call('GET', '/api/profiles/me', { token })).body.emailVerified).toBe(true);
     expect((await t.call('POST', '/api/auth/resend-verification', { token })).status).toBe(400);
   });
@@ -52,23 +72,44 @@ describe('from registration to a conversation', () => {
     brother = await makeMember(t, 'male', { name: 'Ilyas', age: 30, madhhab: 'Maliki' });
     const me = await t.call('GET', '/api/profiles/me', { token: brother.token });
     const p = me.body.profile;
-    expect(p).toMatchObject({ userId: brother.userId, name: 'Ilyas', gender: 'male', sect: 'Sunni', photos: [] });
+    expect(p).toMatchObject({
+      userId: brother.userId,
+      name: 'Ilyas',
+      gender: 'male',
+      sect: 'Sunni',
+      photos: [],
+    });
     const years = (Date.now() - Date.parse(p.birthdate)) / (365.25 * 24 * 3600 * 1000);
     expect(Math.floor(years)).toBe(30);
     expect(p).not.toHaveProperty('age');
 
     // The blur switch sends the whole profile back: fixed fields stay as they were.
-    const back = { ...p, blurPhotos: true, gender: 'female', birthdate: '1950-01-01', userId: 'someone-else' };
+    const back = {
+      ...p,
+      blurPhotos: true,
+      gender: 'female',
+      birthdate: '1950-01-01',
+      userId: 'someone-else',
+    };
     expect((await t.call('PUT', '/api/profiles/me', { token: brother.token, body: back })).status).toBe(200);
     const after = (await t.call('GET', '/api/profiles/me', { token: brother.token })).body.profile;
-    expect(after).toMatchObject({ blurPhotos: true, gender: 'male', birthdate: p.birthdate, userId: brother.userId });
+    expect(after).toMatchObject({
+      blurPhotos: true,
+      gender: 'male',
+      birthdate: p.birthdate,
+      userId: brother.userId,
+    });
     await t.call('PUT', '/api/profiles/me', { token: brother.token, body: { ...after, blurPhotos: false } });
   });
 
   it('serves the other gender in discovery, with compatibility, and records the view', async () => {
     sister = await makeMember(t, 'female', { name: 'Maryam', madhhab: 'Maliki' });
     outsider = await makeMember(t, 'male', { name: 'Omar', sect: 'Shia', prayerFrequency: 'Sometimes' });
-    const photo = await upload(t, '/api/photos', sister.token, 'photo', { data: tinyPng(), type: 'image/png', name: 'a.png' });
+    const photo = await upload(t, '/api/photos', sister.token, 'photo', {
+      data: tinyPng(),
+      type: 'image/png',
+      name: 'a.png',
+    });
     expect(photo.status).toBe(200);
 
     const feed = await t.call('GET', '/api/discovery', { token: brother.token });
@@ -76,7 +117,13 @@ describe('from registration to a conversation', () => {
     expect(feed.body.advancedFiltersIgnored).toBe(false);
     expect(feed.body.profiles.map((c: any) => c.userId)).toEqual([sister.userId]);
     const card = feed.body.profiles[0];
-    expect(card).toMatchObject({ name: 'Maryam', age: 28, likedYou: false, favorited: false, photosBlurred: false });
+    expect(card).toMatchObject({
+      name: 'Maryam',
+      age: 28,
+      likedYou: false,
+      favorited: false,
+      photosBlurred: false,
+    });
     expect(card.photos).toEqual([photo.body.photo.url]);
     expect(card.compatibility).toBeGreaterThan(80);
 
@@ -87,12 +134,22 @@ describe('from registration to a conversation', () => {
   });
 
   it('makes a match when two likes meet', async () => {
-    expect((await t.call('POST', '/api/swipes', { token: sister.token, body: { swipeeId: brother.userId, like: true } })).body).toEqual({
+    expect(
+      (
+        await t.call('POST', '/api/swipes', {
+          token: sister.token,
+          body: { swipeeId: brother.userId, like: true },
+        })
+      ).body,
+    ).toEqual({
       matched: false,
     });
     const feed = await t.call('GET', '/api/discovery', { token: brother.token });
     expect(feed.body.profiles[0].likedYou).toBe(true);
-    const like = await t.call('POST', '/api/swipes', { token: brother.token, body: { swipeeId: sister.userId, like: true } });
+    const like = await t.call('POST', '/api/swipes', {
+      token: brother.token,
+      body: { swipeeId: sister.userId, like: true },
+    });
     expect(like.body).toEqual({ matched: true });
     // Judged members leave the feed.
     expect((await t.call('GET', '/api/discovery', { token: brother.token })).body.profiles).toEqual([]);
@@ -100,7 +157,11 @@ describe('from registration to a conversation', () => {
     const list = await t.call('GET', '/api/matches', { token: brother.token });
     expect(list.body.matches).toHaveLength(1);
     matchId = list.body.matches[0].id;
-    expect(list.body.matches[0]).toMatchObject({ lastMessage: null, unread: 0, otherUser: { name: 'Maryam' } });
+    expect(list.body.matches[0]).toMatchObject({
+      lastMessage: null,
+      unread: 0,
+      otherUser: { name: 'Maryam' },
+    });
   });
 
   it('delivers channel messages to the room, the sender included, with an acknowledgement', async () => {
@@ -115,7 +176,12 @@ describe('from registration to a conversation', () => {
     const toSelf = nextEvent(bSocket, 'message:new');
     const ack = await bSocket.emitWithAck('message:send', { matchId, content: '  Assalamu alaykum 🌙  ' });
     expect(ack.ok).toBe(true);
-    expect(ack.message).toMatchObject({ senderId: brother.userId, type: 'TEXT', content: 'Assalamu alaykum 🌙', matchId });
+    expect(ack.message).toMatchObject({
+      senderId: brother.userId,
+      type: 'TEXT',
+      content: 'Assalamu alaykum 🌙',
+      matchId,
+    });
     expect((await toSister).id).toBe(ack.message.id);
     expect((await toSelf).id).toBe(ack.message.id);
 
@@ -125,16 +191,30 @@ describe('from registration to a conversation', () => {
 
   it('pushes REST and media messages to the room too, and keeps the history oldest first', async () => {
     const seen = collect(bSocket, 'message:new');
-    const rest = await t.call('POST', `/api/messages/${matchId}`, { token: sister.token, body: { content: 'وعليكم السلام' } });
+    const rest = await t.call('POST', `/api/messages/${matchId}`, {
+      token: sister.token,
+      body: { content: 'وعليكم السلام' },
+    });
     expect(rest.status).toBe(200);
-    expect(rest.body.message).toMatchObject({ type: 'TEXT', content: 'وعليكم السلام', senderId: sister.userId });
+    expect(rest.body.message).toMatchObject({
+      type: 'TEXT',
+      content: 'وعليكم السلام',
+      senderId: sister.userId,
+    });
 
     const ogg = Buffer.concat([Buffer.from('OggS'), Buffer.alloc(60, 1)]);
-    const voice = await upload(t, `/api/messages/${matchId}/media`, sister.token, 'media', {
-      data: ogg,
-      type: 'audio/ogg',
-      name: 'voice.ogg',
-    }, { durationSec: '7' });
+    const voice = await upload(
+      t,
+      `/api/messages/${matchId}/media`,
+      sister.token,
+      'media',
+      {
+        data: ogg,
+        type: 'audio/ogg',
+        name: 'voice.ogg',
+      },
+      { durationSec: '7' },
+    );
     expect(voice.status).toBe(200);
     expect(voice.body.message).toMatchObject({ type: 'VOICE', durationSec: 7, content: null });
     const photo = await upload(t, `/api/messages/${matchId}/media`, sister.token, 'media', {
@@ -150,13 +230,18 @@ describe('from registration to a conversation', () => {
     expect(Buffer.from(await media.arrayBuffer()).equals(ogg)).toBe(true);
 
     await settle();
-    expect(seen.map((m) => m.id)).toEqual([rest.body.message.id, voice.body.message.id, photo.body.message.id]);
+    expect(seen.map((m) => m.id)).toEqual([
+      rest.body.message.id,
+      voice.body.message.id,
+      photo.body.message.id,
+    ]);
     const history = await t.call('GET', `/api/messages/${matchId}`, { token: brother.token });
     expect(history.body.messages.map((m: any) => m.type)).toEqual(['TEXT', 'TEXT', 'VOICE', 'PHOTO']);
   });
 
   it('counts unread messages until read marks arrive, by REST or by the channel', async () => {
-    const unread = async (m: Member) => (await t.call('GET', '/api/matches', { token: m.token })).body.matches[0];
+    const unread = async (m: Member) =>
+      (await t.call('GET', '/api/matches', { token: m.token })).body.matches[0];
     const before = await unread(brother);
     expect(before.unread).toBe(3);
     expect(before.lastMessage.type).toBe('PHOTO');
@@ -187,16 +272,27 @@ describe('from registration to a conversation', () => {
 
   it('refuses members outside the match, over REST and over the channel', async () => {
     expect((await t.call('GET', `/api/messages/${matchId}`, { token: outsider.token })).status).toBe(403);
-    expect((await t.call('POST', `/api/messages/${matchId}`, { token: outsider.token, body: { content: 'hi' } })).status).toBe(403);
-    expect((await t.call('POST', `/api/messages/${matchId}/read`, { token: outsider.token })).status).toBe(403);
+    expect(
+      (await t.call('POST', `/api/messages/${matchId}`, { token: outsider.token, body: { content: 'hi' } }))
+        .status,
+    ).toBe(403);
+    expect((await t.call('POST', `/api/messages/${matchId}/read`, { token: outsider.token })).status).toBe(
+      403,
+    );
     const ogg = Buffer.concat([Buffer.from('OggS'), Buffer.alloc(60, 1)]);
-    const up = await upload(t, `/api/messages/${matchId}/media`, outsider.token, 'media', { data: ogg, type: 'audio/ogg', name: 'v.ogg' });
+    const up = await upload(t, `/api/messages/${matchId}/media`, outsider.token, 'media', {
+      data: ogg,
+      type: 'audio/ogg',
+      name: 'v.ogg',
+    });
     expect(up.status).toBe(403);
 
     const oSocket = await socketOf(outsider);
     const seen = collect(oSocket, 'message:new');
     expect(await oSocket.emitWithAck('match:join', matchId)).toMatchObject({ ok: false });
-    expect(await oSocket.emitWithAck('message:send', { matchId, content: 'let me in' })).toMatchObject({ ok: false });
+    expect(await oSocket.emitWithAck('message:send', { matchId, content: 'let me in' })).toMatchObject({
+      ok: false,
+    });
     await bSocket.emitWithAck('message:send', { matchId, content: 'private' });
     await settle();
     expect(seen).toEqual([]);
@@ -210,14 +306,21 @@ describe('from registration to a conversation', () => {
   });
 
   it('answers favourites with favoritedAt and removes them', async () => {
-    const add = await t.call('POST', '/api/social/favorites', { token: outsider.token, body: { targetId: sister.userId } });
+    const add = await t.call('POST', '/api/social/favorites', {
+      token: outsider.token,
+      body: { targetId: sister.userId },
+    });
     expect(add.status).toBe(200);
     const favs = (await t.call('GET', '/api/social/favorites', { token: outsider.token })).body.favorites;
     expect(favs).toHaveLength(1);
     expect(Date.parse(favs[0].favoritedAt)).not.toBeNaN();
-    expect((await t.call('GET', '/api/discovery', { token: outsider.token })).body.profiles[0].favorited).toBe(true);
+    expect(
+      (await t.call('GET', '/api/discovery', { token: outsider.token })).body.profiles[0].favorited,
+    ).toBe(true);
     await t.call('DELETE', `/api/social/favorites/${sister.userId}`, { token: outsider.token });
-    expect((await t.call('GET', '/api/social/favorites', { token: outsider.token })).body.favorites).toEqual([]);
+    expect((await t.call('GET', '/api/social/favorites', { token: outsider.token })).body.favorites).toEqual(
+      [],
+    );
   });
 
   it('refuses a socket without a valid token', async () => {

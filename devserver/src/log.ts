@@ -11,6 +11,7 @@ export function makeLogger(enabled: boolean): Logger {
       if (enabled) console.log(`${stamp()} ${line}`);
     },
     // Failures are always shown: a silent 500 helps nobody.
-    error: (line, err) => console.error(`${stamp()} ${line}`, err instanceof Error ? (err.stack ?? err.message) : (err ?? '')),
+    error: (line, err) =>
+      console.error(`${stamp()} ${line}`, err instanceof Error ? (err.stack ?? err.message) : (err ?? '')),
   };
 }

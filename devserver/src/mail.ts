@@ -9,7 +9,9 @@ export function sendCodeMail(ctx: Ctx, email: string, purpose: 'verify' | 'reset
       ? `Assalamu alaykum! Your verification code is ${code}. It expires in ${minutes} minutes.`
       : `Your password reset code is ${code}. It expires in ${minutes} minutes. If you did not ask for it, ignore this email.`;
   ctx.db
-    .prepare('INSERT INTO mailbox (email, purpose, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO mailbox (email, purpose, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(email, purpose, subject, body, code, nowIso(ctx));
   ctx.log.info(`[mail] ${purpose} code for ${email}: ${code}`);
 }

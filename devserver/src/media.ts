@@ -22,7 +22,8 @@ const IMAGE_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'mif1', 'msf1', 'a
 /** What the bytes are, whatever the upload claimed; null when neither an image nor sound. */
 export function sniff(buf: Buffer): Sniffed | null {
   if (buf.length < 12) return null;
-  if (buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { kind: 'image', mime: 'image/jpeg', ext: 'jpg' };
+  if (buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff)
+    return { kind: 'image', mime: 'image/jpeg', ext: 'jpg' };
   if (buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
     return { kind: 'image', mime: 'image/png', ext: 'png' };
   }
@@ -62,7 +63,9 @@ export function sniff(buf: Buffer): Sniffed | null {
  */
 export function checkUpload(buf: Buffer, declared: string | undefined, accept: MediaKind[]): Sniffed {
   const found = sniff(buf);
-  const wanted = accept.includes('audio') ? 'a photo or a voice note' : 'an image (JPEG, PNG, WebP, GIF or HEIC)';
+  const wanted = accept.includes('audio')
+    ? 'a photo or a voice note'
+    : 'an image (JPEG, PNG, WebP, GIF or HEIC)';
   if (!found || !accept.includes(found.kind)) throw badRequest(`This file is not ${wanted}.`);
   const family = (declared ?? '').toLowerCase().split('/')[0];
   if ((family === 'image' || family === 'audio') && family !== found.kind) {
@@ -91,8 +94,7 @@ export function storeFile(ctx: Ctx, ownerId: string, buf: Buffer, kind: Sniffed)
 export function fileInfo(ctx: Ctx, name: string): { name: string; mime: string } | null {
   if (!isMediaName(name)) return null;
   const row = ctx.db.prepare('SELECT name, mime FROM files WHERE name = ?').get(name) as
-    | { name: string; mime: string }
-    | undefined;
+    { name: string; mime: string } | undefined;
   return row ?? null;
 }
 
@@ -103,7 +105,8 @@ export function unlinkFiles(ctx: Ctx, names: string[]): void {
     try {
       fs.unlinkSync(path.join(ctx.mediaDir, name));
     } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') ctx.log.error(`could not remove media ${name}`, err);
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT')
+        ctx.log.error(`could not remove media ${name}`, err);
     }
   }
 }

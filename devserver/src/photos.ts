@@ -10,13 +10,17 @@ export const MAX_PHOTOS = 6;
 
 export function addPhoto(ctx: Ctx, userId: string, file: { data: Buffer; mimetype?: string }) {
   if (!profileRow(ctx, userId)) throw badRequest('Create your profile first.');
-  const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM photos WHERE user_id = ?').get(userId) as { n: number }).n;
+  const count = (
+    ctx.db.prepare('SELECT COUNT(*) AS n FROM photos WHERE user_id = ?').get(userId) as { n: number }
+  ).n;
   if (count >= MAX_PHOTOS) throw badRequest(`You can have at most ${MAX_PHOTOS} photos. Remove one first.`);
   const kind = checkUpload(file.data, file.mimetype, ['image']);
   const fileName = storeFile(ctx, userId, file.data, kind);
   const id = newId();
   const position = (
-    ctx.db.prepare('SELECT COALESCE(MAX(position), -1) + 1 AS p FROM photos WHERE user_id = ?').get(userId) as {
+    ctx.db
+      .prepare('SELECT COALESCE(MAX(position), -1) + 1 AS p FROM photos WHERE user_id = ?')
+      .get(userId) as {
       p: number;
     }
   ).p;

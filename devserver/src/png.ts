@@ -48,7 +48,8 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ]);
 }
 
-const mix = (a: RGB, b: RGB, t: number): RGB => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as RGB;
+const mix = (a: RGB, b: RGB, t: number): RGB =>
+  [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as RGB;
 
 export interface PortraitStyle {
   top: RGB;
@@ -71,11 +72,14 @@ export function portraitPng(style: PortraitStyle, width = 360, height = 480): Bu
     for (let x = 0; x < width; x++) {
       let c = bg;
       const dx = x - cx;
-      const head = (dx * dx) / (headR * headR) + ((y - headY) * (y - headY)) / (headR * 1.2 * headR * 1.2) <= 1;
+      const head =
+        (dx * dx) / (headR * headR) + ((y - headY) * (y - headY)) / (headR * 1.2 * headR * 1.2) <= 1;
       const cover =
         style.covered &&
         y > headY - headR * 1.6 &&
-        (dx * dx) / (headR * 1.35 * headR * 1.35) + ((y - headY) * (y - headY)) / (headR * 1.55 * headR * 1.55) <= 1;
+        (dx * dx) / (headR * 1.35 * headR * 1.35) +
+          ((y - headY) * (y - headY)) / (headR * 1.55 * headR * 1.55) <=
+          1;
       const sx = dx / (width * 0.42);
       const sy = (y - shoulderY) / (height * 0.24);
       const shoulders = y >= headY + headR * 0.9 && sx * sx + sy * sy <= 1;

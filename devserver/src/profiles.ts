@@ -82,8 +82,7 @@ export function preferencesOf(row: ProfileRow): SearchPreferences | null {
 
 export function memberProfile(ctx: Ctx, row: ProfileRow): MemberProfile {
   const user = ctx.db.prepare('SELECT verification_status FROM users WHERE id = ?').get(row.user_id) as
-    | { verification_status: string | null }
-    | undefined;
+    { verification_status: string | null } | undefined;
   return {
     userId: row.user_id,
     name: row.name,
@@ -190,7 +189,8 @@ export function saveProfile(ctx: Ctx, userId: string, b: Body): void {
     return;
   }
   // The birth date moves only when the age sent differs from the one it gives.
-  if (typeof age === 'number' && ageOn(existing.birthdate, now) !== age) values.birthdate = birthdateFor(age, now);
+  if (typeof age === 'number' && ageOn(existing.birthdate, now) !== age)
+    values.birthdate = birthdateFor(age, now);
   values.updated_at = now.toISOString();
   const cols = Object.keys(values);
   ctx.db
@@ -231,7 +231,10 @@ export function readPreferences(b: Body): SearchPreferences {
     ethnicities: pick(optText(b, 'ethnicities', 'Ethnicities', free), null),
     languages: pick(optText(b, 'languages', 'Languages', free), null),
     cities: pick(optText(b, 'cities', 'Cities', free), null),
-    timelines: pick(optCsv(b, 'timelines', 'Marriage timelines', { values: MARRIAGE_TIMELINES, max: 200 }), null),
+    timelines: pick(
+      optCsv(b, 'timelines', 'Marriage timelines', { values: MARRIAGE_TIMELINES, max: 200 }),
+      null,
+    ),
     acceptRevert: pick(optBool(b, 'acceptRevert', 'Accept reverts'), d.acceptRevert),
     verifiedOnly: pick(optBool(b, 'verifiedOnly', 'Verified only'), d.verifiedOnly),
   };

@@ -18,7 +18,11 @@ function matchIdOf(arg: unknown): unknown {
 }
 
 export function attachRealtime(ctx: Ctx, httpServer: HttpServer): { io: Server; realtime: Realtime } {
-  const io = new Server(httpServer, { transports: ['websocket'], serveClient: false, maxHttpBufferSize: 64 * 1024 });
+  const io = new Server(httpServer, {
+    transports: ['websocket'],
+    serveClient: false,
+    maxHttpBufferSize: 64 * 1024,
+  });
 
   io.use((socket, next) => {
     const auth = socket.handshake.auth as { token?: unknown } | undefined;

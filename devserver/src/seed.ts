@@ -52,19 +52,88 @@ function rng(seed: number) {
   };
 }
 
-const BROTHERS = ['Yusuf', 'Omar', 'Bilal', 'Hamza', 'Idris', 'Karim', 'Zakariya', 'Tariq', 'Anas', 'Mehdi',
-  'Samir', 'Nabil', 'Rayan', 'Amine', 'Harun', 'Salman', 'Adam', 'Ismail', 'Khalid', 'Sofiane'];
-const SISTERS = ['Amina', 'Khadija', 'Safiya', 'Zaynab', 'Layla', 'Nour', 'Salma', 'Hafsa', 'Imane', 'Ines',
-  'Sara', 'Yasmin', 'Aicha', 'Rania', 'Hiba', 'Sumaya', 'Asma', 'Lina', 'Dounia', 'Meriem'];
-const PLACES: [string, string][] = [
-  ['Casablanca', 'Morocco'], ['Rabat', 'Morocco'], ['Marrakesh', 'Morocco'], ['Algiers', 'Algeria'],
-  ['Tunis', 'Tunisia'], ['Cairo', 'Egypt'], ['Riyadh', 'Saudi Arabia'], ['Dubai', 'UAE'], ['Amman', 'Jordan'],
-  ['Istanbul', 'Turkey'], ['Paris', 'France'], ['Lyon', 'France'], ['Brussels', 'Belgium'],
-  ['Amsterdam', 'Netherlands'], ['London', 'UK'], ['Birmingham', 'UK'], ['Montreal', 'Canada'], ['Toronto', 'Canada'],
-  ['Kuala Lumpur', 'Malaysia'], ['Dakar', 'Senegal'],
+const BROTHERS = [
+  'Yusuf',
+  'Omar',
+  'Bilal',
+  'Hamza',
+  'Idris',
+  'Karim',
+  'Zakariya',
+  'Tariq',
+  'Anas',
+  'Mehdi',
+  'Samir',
+  'Nabil',
+  'Rayan',
+  'Amine',
+  'Harun',
+  'Salman',
+  'Adam',
+  'Ismail',
+  'Khalid',
+  'Sofiane',
 ];
-const PROFESSIONS = ['Engineer', 'Teacher', 'Pharmacist', 'Accountant', 'Nurse', 'Architect', 'Developer',
-  'Doctor', 'Designer', 'Entrepreneur', 'Student', 'Translator', 'Lawyer', 'Researcher'];
+const SISTERS = [
+  'Amina',
+  'Khadija',
+  'Safiya',
+  'Zaynab',
+  'Layla',
+  'Nour',
+  'Salma',
+  'Hafsa',
+  'Imane',
+  'Ines',
+  'Sara',
+  'Yasmin',
+  'Aicha',
+  'Rania',
+  'Hiba',
+  'Sumaya',
+  'Asma',
+  'Lina',
+  'Dounia',
+  'Meriem',
+];
+const PLACES: [string, string][] = [
+  ['Casablanca', 'Morocco'],
+  ['Rabat', 'Morocco'],
+  ['Marrakesh', 'Morocco'],
+  ['Algiers', 'Algeria'],
+  ['Tunis', 'Tunisia'],
+  ['Cairo', 'Egypt'],
+  ['Riyadh', 'Saudi Arabia'],
+  ['Dubai', 'UAE'],
+  ['Amman', 'Jordan'],
+  ['Istanbul', 'Turkey'],
+  ['Paris', 'France'],
+  ['Lyon', 'France'],
+  ['Brussels', 'Belgium'],
+  ['Amsterdam', 'Netherlands'],
+  ['London', 'UK'],
+  ['Birmingham', 'UK'],
+  ['Montreal', 'Canada'],
+  ['Toronto', 'Canada'],
+  ['Kuala Lumpur', 'Malaysia'],
+  ['Dakar', 'Senegal'],
+];
+const PROFESSIONS = [
+  'Engineer',
+  'Teacher',
+  'Pharmacist',
+  'Accountant',
+  'Nurse',
+  'Architect',
+  'Developer',
+  'Doctor',
+  'Designer',
+  'Entrepreneur',
+  'Student',
+  'Translator',
+  'Lawyer',
+  'Researcher',
+];
 const EDUCATION = ['Bachelor', 'Master', 'PhD', 'High school', 'Diploma'];
 const BIOS = [
   'Family comes first. I love long walks after Maghrib and a good book.',
@@ -75,11 +144,37 @@ const BIOS = [
   'Simple person, close to my parents, serious about marriage.',
 ];
 const BACKGROUNDS: [number, number, number][][] = [
-  [[250, 214, 165], [214, 140, 110]], [[170, 210, 230], [90, 140, 170]], [[200, 230, 200], [110, 160, 120]],
-  [[235, 205, 235], [170, 120, 170]], [[245, 235, 200], [190, 170, 110]], [[210, 215, 240], [120, 130, 190]],
+  [
+    [250, 214, 165],
+    [214, 140, 110],
+  ],
+  [
+    [170, 210, 230],
+    [90, 140, 170],
+  ],
+  [
+    [200, 230, 200],
+    [110, 160, 120],
+  ],
+  [
+    [235, 205, 235],
+    [170, 120, 170],
+  ],
+  [
+    [245, 235, 200],
+    [190, 170, 110],
+  ],
+  [
+    [210, 215, 240],
+    [120, 130, 190],
+  ],
 ];
 const FACES: Record<string, [number, number, number]> = {
-  Fair: [245, 215, 190], Wheatish: [228, 185, 145], Tan: [205, 155, 115], Brown: [160, 110, 75], Dark: [105, 70, 50],
+  Fair: [245, 215, 190],
+  Wheatish: [228, 185, 145],
+  Tan: [205, 155, 115],
+  Brown: [160, 110, 75],
+  Dark: [105, 70, 50],
 };
 
 interface Person {
@@ -91,20 +186,30 @@ interface Person {
 
 function insertUser(db: DB, email: string, hash: string, at: string): string {
   const id = newId();
-  db.prepare('INSERT INTO users (id, email, password_hash, email_verified, created_at) VALUES (?, ?, ?, 1, ?)').run(
-    id,
-    email,
-    hash,
-    at,
-  );
+  db.prepare(
+    'INSERT INTO users (id, email, password_hash, email_verified, created_at) VALUES (?, ?, ?, 1, ?)',
+  ).run(id, email, hash, at);
   return id;
 }
 
-function addPhotos(ctx: Ctx, userId: string, count: number, gender: string, skin: string, r: ReturnType<typeof rng>) {
+function addPhotos(
+  ctx: Ctx,
+  userId: string,
+  count: number,
+  gender: string,
+  skin: string,
+  r: ReturnType<typeof rng>,
+) {
   for (let i = 0; i < count; i++) {
     const [top, bottom] = r.pick(BACKGROUNDS);
     const figure: [number, number, number] = [r.int(30, 90), r.int(40, 100), r.int(60, 130)];
-    const png = portraitPng({ top, bottom, figure, face: FACES[skin] ?? FACES.Wheatish, covered: gender === 'female' });
+    const png = portraitPng({
+      top,
+      bottom,
+      figure,
+      face: FACES[skin] ?? FACES.Wheatish,
+      covered: gender === 'female',
+    });
     const name = storeFile(ctx, userId, png, sniff(png)!);
     ctx.db
       .prepare('INSERT INTO photos (id, user_id, file_name, position, created_at) VALUES (?, ?, ?, ?, ?)')
@@ -142,7 +247,12 @@ function profileFor(p: Person, i: number, r: ReturnType<typeof rng>): Record<str
 
 export function demoAccounts(password: string): DemoAccount[] {
   return [
-    { label: 'brother', email: DEMO_BROTHER, password, note: 'free plan: daily like limit, premium lists locked' },
+    {
+      label: 'brother',
+      email: DEMO_BROTHER,
+      password,
+      note: 'free plan: daily like limit, premium lists locked',
+    },
     { label: 'sister', email: DEMO_SISTER, password, note: 'premium: sees who liked and viewed her' },
   ];
 }
@@ -157,8 +267,18 @@ export async function seedDemo(ctx: Ctx, password = DEFAULT_DEMO_PASSWORD): Prom
   const at = (minutes: number) => new Date(base + minutes * 60_000).toISOString();
 
   const people: Person[] = [
-    ...BROTHERS.map((name, i) => ({ email: `${name.toLowerCase()}@seed.mirvo.test`, name, gender: 'male' as const, photos: i % 8 === 5 ? 0 : 1 + (i % 3) })),
-    ...SISTERS.map((name, i) => ({ email: `${name.toLowerCase()}@seed.mirvo.test`, name, gender: 'female' as const, photos: i % 8 === 6 ? 0 : 1 + (i % 3) })),
+    ...BROTHERS.map((name, i) => ({
+      email: `${name.toLowerCase()}@seed.mirvo.test`,
+      name,
+      gender: 'male' as const,
+      photos: i % 8 === 5 ? 0 : 1 + (i % 3),
+    })),
+    ...SISTERS.map((name, i) => ({
+      email: `${name.toLowerCase()}@seed.mirvo.test`,
+      name,
+      gender: 'female' as const,
+      photos: i % 8 === 6 ? 0 : 1 + (i % 3),
+    })),
   ];
   const ids = new Map<string, string>();
   people.forEach((p, i) => {
@@ -172,27 +292,62 @@ export async function seedDemo(ctx: Ctx, password = DEFAULT_DEMO_PASSWORD): Prom
 
   const brother = insertUser(db, DEMO_BROTHER, hash, at(100));
   saveProfile(ctx, brother, {
-    name: 'Ilyas', gender: 'male', age: 29, city: 'Casablanca', country: 'Morocco', sect: 'Sunni',
-    prayerFrequency: 'Always', marriageTimeline: 'Within 1 year', madhhab: 'Maliki', profession: 'Engineer',
-    education: 'Master', heightCm: 180, weightKg: 78, skinTone: 'Wheatish', hairColor: 'Black', eyeColor: 'Brown',
-    maritalStatus: 'never_married', wantsChildren: 'yes',
+    name: 'Ilyas',
+    gender: 'male',
+    age: 29,
+    city: 'Casablanca',
+    country: 'Morocco',
+    sect: 'Sunni',
+    prayerFrequency: 'Always',
+    marriageTimeline: 'Within 1 year',
+    madhhab: 'Maliki',
+    profession: 'Engineer',
+    education: 'Master',
+    heightCm: 180,
+    weightKg: 78,
+    skinTone: 'Wheatish',
+    hairColor: 'Black',
+    eyeColor: 'Brown',
+    maritalStatus: 'never_married',
+    wantsChildren: 'yes',
     bio: 'Software engineer, close to my family, looking for a wife to build a home on deen.',
   });
   addPhotos(ctx, brother, 2, 'male', 'Wheatish', r);
   const sister = insertUser(db, DEMO_SISTER, hash, at(101));
   saveProfile(ctx, sister, {
-    name: 'Maryam', gender: 'female', age: 26, city: 'Rabat', country: 'Morocco', sect: 'Sunni',
-    prayerFrequency: 'Always', marriageTimeline: 'Within 1 year', madhhab: 'Maliki', profession: 'Pharmacist',
-    education: 'Master', heightCm: 165, weightKg: 58, skinTone: 'Fair', hairColor: 'Brown', eyeColor: 'Hazel',
-    maritalStatus: 'never_married', wantsChildren: 'yes',
+    name: 'Maryam',
+    gender: 'female',
+    age: 26,
+    city: 'Rabat',
+    country: 'Morocco',
+    sect: 'Sunni',
+    prayerFrequency: 'Always',
+    marriageTimeline: 'Within 1 year',
+    madhhab: 'Maliki',
+    profession: 'Pharmacist',
+    education: 'Master',
+    heightCm: 165,
+    weightKg: 58,
+    skinTone: 'Fair',
+    hairColor: 'Brown',
+    eyeColor: 'Hazel',
+    maritalStatus: 'never_married',
+    wantsChildren: 'yes',
     bio: 'Pharmacist who loves calligraphy and travelling with family. Seeking a kind, practising husband.',
   });
   addPhotos(ctx, sister, 2, 'female', 'Fair', r);
   const until = new Date(Date.now() + 365 * 24 * 3600 * 1000).toISOString();
-  db.prepare("UPDATE users SET premium_until = ?, verification_status = 'APPROVED' WHERE id = ?").run(until, sister);
+  db.prepare("UPDATE users SET premium_until = ?, verification_status = 'APPROVED' WHERE id = ?").run(
+    until,
+    sister,
+  );
 
-  const swipe = db.prepare('INSERT OR REPLACE INTO swipes (swiper_id, swipee_id, liked, created_at) VALUES (?, ?, ?, ?)');
-  const view = db.prepare('INSERT OR REPLACE INTO views (viewer_id, viewed_id, count, last_viewed_at) VALUES (?, ?, ?, ?)');
+  const swipe = db.prepare(
+    'INSERT OR REPLACE INTO swipes (swiper_id, swipee_id, liked, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const view = db.prepare(
+    'INSERT OR REPLACE INTO views (viewer_id, viewed_id, count, last_viewed_at) VALUES (?, ?, ?, ?)',
+  );
   const sisters = people.filter((p) => p.gender === 'female').map((p) => ids.get(p.email)!);
   const brothers = people.filter((p) => p.gender === 'male').map((p) => ids.get(p.email)!);
   // Likes waiting for each demo account: liking one of them back makes a match at once.
@@ -200,15 +355,28 @@ export async function seedDemo(ctx: Ctx, password = DEFAULT_DEMO_PASSWORD): Prom
   brothers.slice(0, 7).forEach((id, i) => swipe.run(id, sister, 1, at(210 + i)));
   brothers.slice(3, 11).forEach((id, i) => view.run(id, sister, 1 + (i % 4), at(300 + i * 7)));
   sisters.slice(4, 9).forEach((id, i) => view.run(id, brother, 1 + (i % 3), at(320 + i * 5)));
-  db.prepare('INSERT INTO favorites (user_id, target_id, created_at) VALUES (?, ?, ?)').run(sister, brothers[2], at(400));
-  db.prepare('INSERT INTO favorites (user_id, target_id, created_at) VALUES (?, ?, ?)').run(brother, sisters[9], at(401));
+  db.prepare('INSERT INTO favorites (user_id, target_id, created_at) VALUES (?, ?, ?)').run(
+    sister,
+    brothers[2],
+    at(400),
+  );
+  db.prepare('INSERT INTO favorites (user_id, target_id, created_at) VALUES (?, ?, ?)').run(
+    brother,
+    sisters[9],
+    at(401),
+  );
 
   // The two demo accounts are matched and have begun to talk, so two browser windows can chat at once.
   swipe.run(brother, sister, 1, at(500));
   swipe.run(sister, brother, 1, at(501));
   const [a, b] = brother < sister ? [brother, sister] : [sister, brother];
   const matchId = newId();
-  db.prepare('INSERT INTO matches (id, user_a, user_b, created_at) VALUES (?, ?, ?, ?)').run(matchId, a, b, at(501));
+  db.prepare('INSERT INTO matches (id, user_a, user_b, created_at) VALUES (?, ?, ?, ?)').run(
+    matchId,
+    a,
+    b,
+    at(501),
+  );
   const lines: [string, string][] = [
     [brother, 'Assalamu alaykum Maryam, I hope you are well.'],
     [sister, 'Wa alaykum assalam! Alhamdulillah, and you?'],
@@ -218,12 +386,15 @@ export async function seedDemo(ctx: Ctx, password = DEFAULT_DEMO_PASSWORD): Prom
   const msg = db.prepare(
     `INSERT INTO messages (id, match_id, sender_id, type, content, created_at, read_at) VALUES (?, ?, ?, 'TEXT', ?, ?, ?)`,
   );
-  lines.forEach(([from, text], i) => msg.run(newId(), matchId, from, text, at(520 + i * 3), i < 3 ? at(530) : null));
+  lines.forEach(([from, text], i) =>
+    msg.run(newId(), matchId, from, text, at(520 + i * 3), i < 3 ? at(530) : null),
+  );
   return true;
 }
 
 function resetDataDir(dataDir: string): void {
-  for (const f of ['mirvo.sqlite', 'mirvo.sqlite-wal', 'mirvo.sqlite-shm']) fs.rmSync(path.join(dataDir, f), { force: true });
+  for (const f of ['mirvo.sqlite', 'mirvo.sqlite-wal', 'mirvo.sqlite-shm'])
+    fs.rmSync(path.join(dataDir, f), { force: true });
   fs.rmSync(mediaDirOf(dataDir), { recursive: true, force: true });
 }
 
@@ -250,7 +421,11 @@ async function main(): Promise<void> {
     console.log(JSON.stringify({ created, members, accounts }));
     return;
   }
-  console.log(created ? `Seeded ${members} members in ${settings.dataDir}.` : `Already seeded (${members} members); --reset starts again.`);
+  console.log(
+    created
+      ? `Seeded ${members} members in ${settings.dataDir}.`
+      : `Already seeded (${members} members); --reset starts again.`,
+  );
   console.log('Demo sign-ins:');
   for (const a of accounts) console.log(`  ${a.label.padEnd(8)} ${a.email}  /  ${a.password}   (${a.note})`);
 }

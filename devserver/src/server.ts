@@ -32,7 +32,8 @@ export interface RunningServer {
 const JSON_LIMIT = 1024 * 1024;
 
 // Keys that could reach an object's prototype are dropped while parsing.
-const reviver = (key: string, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value);
+const reviver = (key: string, value: unknown) =>
+  key === '__proto__' || key === 'constructor' ? undefined : value;
 
 /** Member-facing text for the framework's own refusals. */
 function frameworkError(err: FastifyError, settings: Settings): { status: number; error: string } | null {
@@ -42,11 +43,13 @@ function frameworkError(err: FastifyError, settings: Settings): { status: number
     return { status: 413, error: `This file is too large (at most ${mb} MB).` };
   }
   if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 413, error: 'This request is too large.' };
-  if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return { status: 415, error: 'Send the request as JSON.' };
+  if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+    return { status: 415, error: 'Send the request as JSON.' };
   if (err.code === 'FST_FILES_LIMIT' || err.code === 'FST_PARTS_LIMIT' || err.code === 'FST_FIELDS_LIMIT') {
     return { status: 413, error: 'Send one file at a time.' };
   }
-  if (status >= 400 && status < 500) return { status: status === 406 ? 400 : status, error: 'This request could not be read.' };
+  if (status >= 400 && status < 500)
+    return { status: status === 406 ? 400 : status, error: 'This request could not be read.' };
   return null;
 }
 
@@ -91,7 +94,9 @@ function buildApp(ctx: Ctx): FastifyInstance {
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof HttpError) {
-      return reply.code(err.status).send(err.code ? { error: err.message, code: err.code } : { error: err.message });
+      return reply
+        .code(err.status)
+        .send(err.code ? { error: err.message, code: err.code } : { error: err.message });
     }
     const known = frameworkError(err, settings);
     if (known) return reply.code(known.status).send({ error: known.error });
@@ -112,13 +117,19 @@ function buildApp(ctx: Ctx): FastifyInstance {
     if (!info) throw new HttpError(404, 'Not found.');
     reply.header('Content-Type', info.mime);
     reply.header('X-Content-Type-Options', 'nosniff');
-    return reply.sendFile(info.name, ctx.mediaDir, { maxAge: 365 * 24 * 3600 * 1000, immutable: true });
+    // The type recorded from the file's bytes, not one guessed from its extension.
+    return reply.sendFile(info.name, ctx.mediaDir, {
+      contentType: false,
+      maxAge: 365 * 24 * 3600 * 1000,
+      immutable: true,
+    });
   });
 
   const webDir = settings.webDir;
   const hasWeb = !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
   if (webDir && !hasWeb) ctx.log.error(`WEB_DIR ${webDir} has no index.html: the web app is not served`);
-  if (hasWeb) app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
+  if (hasWeb)
+    app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
 
   app.setNotFoundHandler((req, reply) => {
     const p = req.url.split('?')[0];

@@ -50,7 +50,8 @@ function int(env: Env, key: string, def: number, min: number): number {
   const raw = env[key]?.trim();
   if (!raw) return def;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < min) throw new Error(`${key} must be a whole number of at least ${min} (got "${raw}")`);
+  if (!Number.isInteger(n) || n < min)
+    throw new Error(`${key} must be a whole number of at least ${min} (got "${raw}")`);
   return n;
 }
 
@@ -69,7 +70,8 @@ function text(env: Env, key: string): string | null {
 
 export function settingsFromEnv(env: Env = process.env): Settings {
   const currency = (text(env, 'CURRENCY') ?? DEFAULTS.currency).toUpperCase();
-  if (!/^[A-Z]{3}$/.test(currency)) throw new Error(`CURRENCY must be an ISO 4217 code such as USD (got "${currency}")`);
+  if (!/^[A-Z]{3}$/.test(currency))
+    throw new Error(`CURRENCY must be an ISO 4217 code such as USD (got "${currency}")`);
   const webDir = text(env, 'WEB_DIR');
   return {
     host: text(env, 'HOST') ?? DEFAULTS.host,

@@ -32,12 +32,15 @@ const pairOf = (x: string, y: string): [string, string] => (x < y ? [x, y] : [y,
 export function matchBetween(ctx: Ctx, x: string, y: string): string | null {
   const [a, b] = pairOf(x, y);
   const row = ctx.db.prepare('SELECT id FROM matches WHERE user_a = ? AND user_b = ?').get(a, b) as
-    | { id: string }
-    | undefined;
+    { id: string } | undefined;
   return row?.id ?? null;
 }
 
-export function swipe(ctx: Ctx, userId: string, body: { swipeeId?: unknown; like?: unknown }): { matched: boolean } {
+export function swipe(
+  ctx: Ctx,
+  userId: string,
+  body: { swipeeId?: unknown; like?: unknown },
+): { matched: boolean } {
   const me = ownProfile(ctx, userId);
   if (typeof body.like !== 'boolean') throw badRequest('"like" must be true or false.');
   const other = target(ctx, userId, body.swipeeId, 'The member to like or pass');
@@ -92,7 +95,9 @@ export function addFavorite(ctx: Ctx, userId: string, body: { targetId?: unknown
 }
 
 export function removeFavorite(ctx: Ctx, userId: string, targetId: string): void {
-  ctx.db.prepare('DELETE FROM favorites WHERE user_id = ? AND target_id = ?').run(userId, idText(targetId, 'Member'));
+  ctx.db
+    .prepare('DELETE FROM favorites WHERE user_id = ? AND target_id = ?')
+    .run(userId, idText(targetId, 'Member'));
 }
 
 function requirePremium(ctx: Ctx, userId: string, what: string): void {

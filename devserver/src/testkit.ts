@@ -94,7 +94,10 @@ export async function makeMember(
 
 /** Grants premium the way staff do: a manual request, then its confirmation. */
 export async function makePremium(t: TestServer, m: Member): Promise<void> {
-  await t.call('POST', '/api/subscriptions', { token: m.token, body: { planId: 'premium-1m', paymentMethod: 'MANUAL' } });
+  await t.call('POST', '/api/subscriptions', {
+    token: m.token,
+    body: { planId: 'premium-1m', paymentMethod: 'MANUAL' },
+  });
   const r = await t.call('POST', '/dev/payments/confirm', { body: { email: m.email } });
   if (r.status !== 200) throw new Error(`premium: ${JSON.stringify(r.body)}`);
 }
@@ -110,19 +113,26 @@ export async function upload(
   const form = new FormData();
   form.append(part, new Blob([new Uint8Array(file.data)], { type: file.type }), file.name);
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(`${t.server.url}${p}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const res = await fetch(`${t.server.url}${p}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
   return { status: res.status, body: (await res.json()) as Record<string, any> };
 }
 
 /** A GET sent byte for byte, so that "..", "%2e" and friends reach the server unnormalised. */
 export function rawGet(t: TestServer, rawPath: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: t.server.port, path: rawPath, method: 'GET' }, (res) => {
-      let body = '';
-      res.setEncoding('latin1');
-      res.on('data', (c) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port: t.server.port, path: rawPath, method: 'GET' },
+      (res) => {
+        let body = '';
+        res.setEncoding('latin1');
+        res.on('data', (c) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
     req.on('error', reject);
     req.end();
   });

@@ -93,7 +93,11 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/profiles/me', async (req) => {
     const user = accounts.authUser(ctx, me(req));
     const row = profileRow(ctx, user.id);
-    return { profile: row ? memberProfile(ctx, row) : null, emailVerified: user.emailVerified, email: user.email };
+    return {
+      profile: row ? memberProfile(ctx, row) : null,
+      emailVerified: user.emailVerified,
+      email: user.email,
+    };
   });
   app.put('/api/profiles/me', async (req) => {
     const userId = me(req);
@@ -133,7 +137,10 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Matches and messages
   app.get('/api/matches', async (req) => chat.matches(ctx, me(req)));
   app.get('/api/messages/:matchId', async (req) => chat.history(ctx, me(req), param(req, 'matchId')));
-  app.post('/api/messages/:matchId/read', async (req) => ({ ok: true, read: chat.markRead(ctx, me(req), param(req, 'matchId')) }));
+  app.post('/api/messages/:matchId/read', async (req) => ({
+    ok: true,
+    read: chat.markRead(ctx, me(req), param(req, 'matchId')),
+  }));
   app.post('/api/messages/:matchId', async (req) => ({
     message: chat.sendText(ctx, me(req), param(req, 'matchId'), body(req).content),
   }));
@@ -146,7 +153,10 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Safety and notifications
-  app.post('/api/safety/reports', async (req) => ({ ok: true, report: chat.report(ctx, me(req), body(req)) }));
+  app.post('/api/safety/reports', async (req) => ({
+    ok: true,
+    report: chat.report(ctx, me(req), body(req)),
+  }));
   app.post('/api/notifications/push-token', async (req) => {
     chat.savePushToken(ctx, me(req), body(req).token);
     return OK;
@@ -158,6 +168,8 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
     me(req);
     return { plans: billing.plans(ctx) };
   });
-  app.post('/api/subscriptions/checkout', async (req) => billing.startCheckout(ctx, me(req), body(req), originOf(req)));
+  app.post('/api/subscriptions/checkout', async (req) =>
+    billing.startCheckout(ctx, me(req), body(req), originOf(req)),
+  );
   app.post('/api/subscriptions', async (req) => billing.requestManual(ctx, me(req), body(req)));
 }

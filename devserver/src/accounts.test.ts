@@ -1,0 +1,201 @@
+// Sessions, token renewal, codes, sign-out, reset and deletion.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { tinyPng } from './png';
+import { bootServer, makeMember, makePremium, openSocket, settle, TestServer, upload } from './testkit';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await bootServer({ codeMaxTries: 3 });
+});
+afterAll(() => t.stop());
+
+const me = (token: string) => t.call('GET', '/api/profiles/me', { token });
+const renew = (refreshToken: string) => t.call('POST', '/api/auth/refresh', { body: { refreshToken } });
+
+describe('token renewal', () => {
+  it('rotates the refresh token and refuses one that was already used', async () => {
+    const m = await makeMember(t, 'male');
+    const first = await renew(m.refreshToken);
+    expect(first.status).toBe(200);
+    expect(first.body.refreshToken).not.toBe(m.refreshToken);
+    expect(first.body.accessToken).not.toBe(m.token);
+    expect((await me(first.body.accessToken)).status).toBe(200);
+
+    expect((await renew(m.refreshToken)).status).toBe(401);
+    const second = await renew(first.body.refreshToken);
+    expect(second.status).toBe(200);
+    expect((await renew(first.body.refreshToken)).status).toBe(401);
+  });
+
+  it('answers 401 for an expired access token, and renewal recovers', async () => {
+    const m = await makeMember(t, 'female');
+    expect((await t.call('POST', '/dev/expire-access', { body: { email: m.email } })).body.expired).toBe(1);
+    expect((await me(m.token)).status).toBe(401);
+    const pair = await renew(m.refreshToken);
+    expect((await me(pair.body.accessToken)).status).toBe(200);
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['an unknown token', 'abc'],
+    ['a huge token', 'x'.repeat(10_000)],
+  ])('answers 401 with %s', async (_, token) => {
+    const r = await t.call('GET', '/api/discovery', { token });
+    expect(r.status).toBe(401);
+    expect(r.body.error).toEqual(expect.any(String));
+  });
+
+  it('sign-out revokes both tokens and closes the session’s sockets', async () => {
+    const m = await makeMember(t, 'male');
+    const socket = await openSocket(t, m.token);
+    expect((await t.call('POST', '/api/auth/logout', { token: m.token })).status).toBe(200);
+    await settle();
+    expect(socket.connected).toBe(false);
+    expect((await me(m.token)).status).toBe(401);
+    expect((await renew(m.refreshToken)).status).toBe(401);
+    socket.close();
+  });
+});
+
+describe('codes', () => {
+  it('gives up after the allowed number of wrong tries', async () => {
+    const reg = await t.call('POST', '/api/auth/register', {
+      body: { email: 'tries@example.test', password: '12345678' },
+    });
+    const token = reg.body.accessToken;
+    const code = (await t.call('GET', '/dev/mailbox?email=tries@example.test')).body.latestCode;
+    const wrong = code === '123456' ? '654321' : '123456';
+    const answers = [];
+    for (let i = 0; i < 3; i++) {
+      answers.push(
+        (await t.call('POST', '/api/auth/verify-email', { token, body: { code: wrong } })).body.error,
+      );
+    }
+    expect(answers[2]).toMatch(/too many/i);
+    expect((await t.call('POST', '/api/auth/verify-email', { token, body: { code } })).status).toBe(400);
+    // A new code starts afresh.
+    await t.call('POST', '/api/auth/resend-verification', { token });
+    const fresh = (await t.call('GET', '/dev/mailbox?email=tries@example.test')).body.latestCode;
+    expect((await t.call('POST', '/api/auth/verify-email', { token, body: { code: fresh } })).status).toBe(
+      200,
+    );
+  });
+
+  it('resets a forgotten password and signs out every device', async () => {
+    const m = await makeMember(t, 'female');
+    expect((await t.call('POST', '/api/auth/forgot', { body: { email: m.email } })).status).toBe(200);
+    // An address without an account answers the same.
+    expect(
+      (await t.call('POST', '/api/auth/forgot', { body: { email: 'nobody@example.test' } })).status,
+    ).toBe(200);
+    const mail = (await t.call('GET', `/dev/mailbox?email=${m.email}`)).body;
+    expect(mail.messages[0].purpose).toBe('reset');
+    const reset = await t.call('POST', '/api/auth/reset', {
+      body: { email: m.email, code: mail.latestCode, newPassword: 'a brand new one' },
+    });
+    expect(reset.status).toBe(200);
+    expect((await me(m.token)).status).toBe(401);
+    const old = await t.call('POST', '/api/auth/login', { body: { email: m.email, password: m.password } });
+    expect(old.status).toBe(400);
+    const login = await t.call('POST', '/api/auth/login', {
+      body: { email: m.email, password: 'a brand new one' },
+    });
+    expect(login.status).toBe(200);
+    expect(login.body.user).toMatchObject({ hasProfile: true, emailVerified: true });
+    // The code was spent.
+    const again = await t.call('POST', '/api/auth/reset', {
+      body: { email: m.email, code: mail.latestCode, newPassword: 'another one!' },
+    });
+    expect(again.status).toBe(400);
+  });
+
+  it('writes codes to the log but never tokens or passwords', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(l));
+    const loud = await bootServer({ log: true });
+    try {
+      const reg = await loud.call('POST', '/api/auth/register', {
+        body: { email: 'log@example.test', password: 'secret pass 9' },
+      });
+      await loud.call('GET', '/api/profiles/me', { token: reg.body.accessToken });
+      await loud.call('POST', '/api/auth/refresh', { body: { refreshToken: reg.body.refreshToken } });
+      const code = (await loud.call('GET', '/dev/mailbox?email=log@example.test')).body.latestCode;
+      const text = lines.join('\n');
+      expect(text).toContain(code);
+      for (const secret of ['secret pass 9', reg.body.accessToken, reg.body.refreshToken])
+        expect(text).not.toContain(secret);
+    } finally {
+      spy.mockRestore();
+      await loud.stop();
+    }
+  });
+});
+
+describe('account deletion', () => {
+  it('refuses a wrong password without signing the member out', async () => {
+    const m = await makeMember(t, 'male');
+    const r = await t.call('POST', '/api/auth/delete-account', {
+      token: m.token,
+      body: { password: 'wrong password' },
+    });
+    expect(r.status).toBe(403);
+    expect((await me(m.token)).status).toBe(200);
+  });
+
+  it('removes every row and file of the account', async () => {
+    const gone = await makeMember(t, 'male', { name: 'Gone' });
+    const stays = await makeMember(t, 'female', { name: 'Stays' });
+    const png = { data: tinyPng(), type: 'image/png', name: 'p.png' };
+    await upload(t, '/api/photos', gone.token, 'photo', png);
+    const keptPhoto = (await upload(t, '/api/photos', stays.token, 'photo', png)).body.photo.url;
+    await t.call('POST', '/api/swipes', { token: gone.token, body: { swipeeId: stays.userId, like: true } });
+    await t.call('POST', '/api/swipes', { token: stays.token, body: { swipeeId: gone.userId, like: true } });
+    await t.call('POST', '/api/social/favorites', { token: stays.token, body: { targetId: gone.userId } });
+    await t.call('GET', '/api/discovery', { token: stays.token });
+    await makePremium(t, gone);
+    await t.call('POST', '/api/notifications/push-token', {
+      token: gone.token,
+      body: { token: 'ExponentPushToken[x]' },
+    });
+    const matchId = (await t.call('GET', '/api/matches', { token: gone.token })).body.matches[0].id;
+    await t.call('POST', `/api/messages/${matchId}`, { token: gone.token, body: { content: 'hello' } });
+    const herPhoto = await upload(t, `/api/messages/${matchId}/media`, stays.token, 'media', png);
+    const sent = (await t.call('GET', `/api/messages/${matchId}`, { token: stays.token })).body.messages[0];
+    await t.call('POST', '/api/safety/reports', {
+      token: stays.token,
+      body: { reportedId: gone.userId, messageId: sent.id, category: 'INAPPROPRIATE_CONTENT', details: 'x' },
+    });
+    const mediaDir = path.join(t.dir, 'media');
+    const filesBefore = fs.readdirSync(mediaDir);
+
+    const del = await t.call('POST', '/api/auth/delete-account', {
+      token: gone.token,
+      body: { password: gone.password },
+    });
+    expect(del.status).toBe(200);
+
+    const db = t.server.ctx.db;
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as {
+      name: string;
+    }[];
+    for (const { name } of tables) {
+      const rows = db.prepare(`SELECT * FROM ${name}`).all();
+      const dump = JSON.stringify(rows);
+      expect([name, dump.includes(gone.userId) || dump.includes(gone.email)]).toEqual([name, false]);
+    }
+    const filesAfter = fs.readdirSync(mediaDir);
+    expect(filesAfter).toEqual([keptPhoto.replace('/media/', '')]);
+    expect(filesBefore.length).toBe(3);
+    expect((await fetch(`${t.server.url}${herPhoto.body.message.mediaUrl}`)).status).toBe(404);
+    expect((await me(gone.token)).status).toBe(401);
+    expect(
+      (await t.call('POST', '/api/auth/login', { body: { email: gone.email, password: gone.password } }))
+        .status,
+    ).toBe(400);
+    expect((await t.call('GET', '/api/matches', { token: stays.token })).body.matches).toEqual([]);
+  });
+});
