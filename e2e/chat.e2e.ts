@@ -1,0 +1,109 @@
+// Two members in two browsers talk in real time: texts both ways, a photo, a voice note from the
+// fake microphone played back, and a report.
+import { apiCall, createMember, makeMatch } from './support/api';
+import { answerAlert, expect, openSignedIn, Page, test } from './support/fixtures';
+import { pngFile } from './support/images';
+import { snap } from './support/screenshots';
+
+async function openChat(page: Page, matchId: string, lastLine: string) {
+  await page.getByTestId('tab.Matches').click();
+  await expect(page.getByTestId(`matches.last.${matchId}`)).toHaveText(lastLine);
+  await page.getByTestId(`matches.row.${matchId}`).click();
+  await expect(page.getByTestId('chat.notice')).toBeVisible();
+}
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('chat.input').fill(text);
+  await page.getByTestId('chat.send').click();
+  await expect(page.getByTestId('chat.input')).toHaveValue('');
+}
+
+/** The conversation (the matches list stays in the page under the chat). */
+const list = (page: Page) => page.getByTestId('chat.list');
+
+/** The bubbles of the conversation, as their test ids. */
+const bubbleIds = (page: Page) =>
+  page.getByTestId(/^chat\.message\./).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+
+test('two members chat in real time: texts, a photo, a voice note, a report', async ({ newContext }) => {
+  test.slow();
+  const hamza = await createMember({ name: 'Hamza', gender: 'male' });
+  const maryam = await createMember({ name: 'Maryam', gender: 'female' });
+  const matchId = await makeMatch(hamza, maryam);
+  // An earlier word, so the history is not empty when the chat opens.
+  await apiCall('POST', `/messages/${matchId}`, { content: 'Bismillah' }, maryam.token);
+
+  const a = await (await newContext()).newPage();
+  const b = await (await newContext({ permissions: ['microphone'] })).newPage();
+  await openSignedIn(a, hamza);
+  await openSignedIn(b, maryam);
+  await openChat(a, matchId, 'Bismillah');
+  await openChat(b, matchId, 'Bismillah');
+  for (const p of [a, b]) await expect(list(p).getByText('Bismillah', { exact: true })).toHaveCount(1);
+
+  // Texts both ways, each shown once on each side.
+  await send(a, '  Assalamu alaikum, Maryam  ');
+  await expect(list(b).getByText('Assalamu alaikum, Maryam', { exact: true })).toBeVisible();
+  await send(b, 'Wa alaikum assalam');
+  await expect(list(a).getByText('Wa alaikum assalam', { exact: true })).toBeVisible();
+  for (const p of [a, b]) {
+    await expect(list(p).getByText('Assalamu alaikum, Maryam', { exact: true })).toHaveCount(1);
+    await expect(list(p).getByText('Wa alaikum assalam', { exact: true })).toHaveCount(1);
+  }
+
+  // A photo through the picker's file input.
+  const chooser = a.waitForEvent('filechooser');
+  await a.getByTestId('chat.photo').click();
+  await (await chooser).setFiles(pngFile('chat-photo', [20, 110, 100], [220, 200, 150]));
+  const photoOnB = b.getByTestId(/^chat\.image\./);
+  await expect(photoOnB).toHaveCount(1);
+  await expect(a.getByTestId(/^chat\.image\./)).toHaveCount(1);
+  await expect
+    .poll(() => photoOnB.locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+
+  // A voice note from the fake microphone: two counted seconds.
+  await b.getByTestId('chat.mic').click();
+  await expect(b.getByTestId('chat.recording.text')).toContainText('Recording…');
+  await expect(b.getByTestId('chat.recording.text')).toContainText('0:02', { timeout: 10_000 });
+  await snap(b, 'chat-recording');
+  await b.getByTestId('chat.stop').click();
+  await expect(b.getByTestId('chat.recording')).toHaveCount(0);
+  const voiceOnA = a.getByTestId(/^chat\.play\.[^.]+$/);
+  await expect(voiceOnA).toHaveCount(1);
+  await expect(voiceOnA).toContainText(/Voice · 0:0[23]/);
+  await expect(b.getByTestId(/^chat\.play\.[^.]+$/)).toHaveCount(1);
+
+  // Hamza plays it: the pause sign while it plays, the play sign once it has ended.
+  const sign = a.getByTestId(/^chat\.play\..+\.sign$/);
+  await expect(sign).toHaveText('▶');
+  await voiceOnA.click();
+  await expect(sign).toHaveText('⏸');
+  await expect(sign).toHaveText('▶', { timeout: 15_000 });
+  await snap(a, 'chat');
+
+  // Hamza reports Maryam's reply with a long press; his own message cannot be reported.
+  const reports: string[] = [];
+  a.on('request', (r) => {
+    if (r.url().endsWith('/api/safety/reports')) reports.push(r.postData() ?? '');
+  });
+  await list(a).getByText('Assalamu alaikum, Maryam', { exact: true }).click({ delay: 900 });
+  await a.waitForTimeout(300);
+  await expect(a.getByTestId('alert.title')).toHaveCount(0);
+  await list(a).getByText('Wa alaikum assalam', { exact: true }).click({ delay: 900 });
+  await answerAlert(a, 'Report this message?', 'Report');
+  await answerAlert(a, 'Report sent', 0, 'JazakAllah khair — our team will review it.');
+  expect(reports).toHaveLength(1);
+  expect(JSON.parse(reports[0])).toMatchObject({
+    reportedId: maryam.userId,
+    category: 'INAPPROPRIATE_CONTENT',
+    details: 'Reported text message from chat',
+  });
+
+  // Nothing arrived twice along the way.
+  for (const p of [a, b]) {
+    const ids = await bubbleIds(p);
+    expect(ids).toHaveLength(5);
+    expect(new Set(ids).size).toBe(5);
+  }
+});
