@@ -1,0 +1,68 @@
+// The profile hub: a photo added through the picker and removed, the blur switch on and off, and the
+// editor's change shown by the hub.
+import { createMember } from './support/api';
+import { answerAlert, expect, openSignedIn, Page, test } from './support/fixtures';
+import { pngFile } from './support/images';
+import { snap } from './support/screenshots';
+
+/** The switch's own checkbox inside React Native Web's Switch. */
+const blurChecked = (page: Page) => page.getByTestId('profile.blur').locator('input').isChecked();
+
+test('profile hub: add and remove a photo, blur on and off, the editor saves and the hub shows it', async ({ page }) => {
+  const leila = await createMember({ name: 'Leila', gender: 'female', city: 'Agadir' });
+  const profilePuts: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().endsWith('/api/profiles/me')) profilePuts.push(JSON.parse(r.postData() ?? '{}'));
+  });
+
+  await openSignedIn(page, leila);
+  await page.getByTestId('tab.Profile').click();
+  await expect(page.getByTestId('profile.title')).toHaveText(/^Leila $/);
+
+  const thumbs = page.getByTestId(/^profile\.photo\.[^.]+$/);
+  await expect(thumbs).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile.addPhoto').click();
+  await (await chooser).setFiles(pngFile('profile-photo', [219, 39, 119], [253, 242, 248]));
+  await expect(thumbs).toHaveCount(1);
+  await expect
+    .poll(() => thumbs.locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await snap(page, 'profile');
+
+  // A long press asks first; "Cancel" keeps the photo.
+  await thumbs.first().click({ delay: 900 });
+  await answerAlert(page, 'Remove photo?', 'Cancel');
+  await expect(thumbs).toHaveCount(1);
+  await thumbs.first().click({ delay: 900 });
+  await answerAlert(page, 'Remove photo?', 'Remove');
+  await expect(thumbs).toHaveCount(0);
+  await expect(page.getByTestId('profile.addPhoto')).toBeVisible();
+
+  // Blur on: the whole held profile goes back with the new switch, and the server keeps it.
+  expect(await blurChecked(page)).toBe(false);
+  await page.getByTestId('profile.blur').click();
+  await expect.poll(() => blurChecked(page)).toBe(true);
+  expect(profilePuts).toHaveLength(1);
+  expect(profilePuts[0]).toMatchObject({ blurPhotos: true, name: 'Leila', gender: 'female', city: 'Agadir' });
+  expect(profilePuts[0]).not.toHaveProperty('photos');
+  expect(profilePuts[0]).not.toHaveProperty('userId');
+  await page.reload();
+  await page.getByTestId('tab.Profile').click();
+  await expect.poll(() => blurChecked(page)).toBe(true);
+  await page.getByTestId('profile.blur').click();
+  await expect.poll(() => blurChecked(page)).toBe(false);
+
+  // The editor saves and the hub, reloaded on focus, shows the change.
+  await page.getByTestId('profile.edit').click();
+  await expect(page.getByTestId('edit.name')).toHaveValue('Leila');
+  await page.getByTestId('edit.city').fill('Marrakech');
+  await page.getByTestId('edit.profession').fill('Pharmacist');
+  await page.getByTestId('edit.madhhab.Maliki').click();
+  await snap(page, 'edit-profile');
+  await page.getByTestId('edit.save').click();
+  await answerAlert(page, 'Profile saved');
+  await expect(page.getByTestId('profile.meta')).toContainText('Marrakech, Morocco · Sunni · Prays Always');
+  await page.getByTestId('profile.edit').click();
+  await expect(page.getByTestId('edit.profession')).toHaveValue('Pharmacist');
+});
