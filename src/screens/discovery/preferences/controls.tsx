@@ -156,6 +156,9 @@ export function SwitchRow({
         value={value}
         onValueChange={onChange}
         trackColor={{ true: colors.primary, false: colors.line }}
+        thumbColor="#fff"
+        // The web switch draws its "on" thumb in a fixed teal unless told otherwise.
+        {...({ activeThumbColor: '#fff' } as object)}
         accessibilityRole="switch"
         accessibilityLabel={caption}
         testID={testID}
