@@ -1,5 +1,3 @@
-import { RecordingPresets } from 'expo-audio';
-
 import { RecordedFile, recordingUpload } from './recordingFormat';
 
 /** The browser recorder gives a blob: address; its blob knows the format the browser chose. */
@@ -8,7 +6,7 @@ export async function recordedFile(uri: string): Promise<RecordedFile> {
   try {
     mimeType = (await (await fetch(uri)).blob()).type;
   } catch {
-    // Unreadable blob: fall back to what the preset asks the browser for.
+    // Unreadable blob: the high-quality preset asks browsers for webm.
   }
-  return { uri, override: recordingUpload(mimeType, RecordingPresets.HIGH_QUALITY.web?.mimeType) };
+  return { uri, override: recordingUpload(mimeType) };
 }
