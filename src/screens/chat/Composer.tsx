@@ -1,8 +1,9 @@
 import { forwardRef, memo, useImperativeHandle, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Palette } from '../../theme';
 import type { ChatStyles } from './chatStyles';
+import { GrowingInput } from './GrowingInput';
 import { textToSend } from './messages';
 
 export interface ComposerHandle {
@@ -63,10 +64,9 @@ export const Composer = memo(
         >
           <Text style={s.roundSign}>{'\u{1F3A4}'}</Text>
         </Pressable>
-        <TextInput
+        <GrowingInput
           value={text}
           onChangeText={setText}
-          multiline
           placeholder={labels.placeholder}
           placeholderTextColor={colors.muted}
           style={s.input}
