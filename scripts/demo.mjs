@@ -25,7 +25,12 @@ function fail(message) {
 }
 
 function run(cmd, args, env = {}) {
-  return spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env }, shell: onWindows }).status;
+  return spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    shell: onWindows,
+  }).status;
 }
 
 function portIsFree(port, host) {
@@ -47,13 +52,24 @@ function newestSource() {
       return;
     }
     if (st.isDirectory()) {
-      for (const name of fs.readdirSync(p)) if (!name.startsWith('.') && name !== 'node_modules') visit(path.join(p, name));
+      for (const name of fs.readdirSync(p))
+        if (!name.startsWith('.') && name !== 'node_modules') visit(path.join(p, name));
     } else if (!/\.test\.tsx?$/.test(p)) {
       newest = Math.max(newest, st.mtimeMs);
     }
   };
-  for (const p of ['src', 'assets', 'App.tsx', 'index.ts', 'app.json', 'package.json', 'package-lock.json',
-    'babel.config.js', 'metro.config.js', 'tsconfig.json']) {
+  for (const p of [
+    'src',
+    'assets',
+    'App.tsx',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'package-lock.json',
+    'babel.config.js',
+    'metro.config.js',
+    'tsconfig.json',
+  ]) {
     visit(path.join(root, p));
   }
   return newest;
@@ -87,7 +103,10 @@ function buildWebApp() {
     fs.rmSync(out, { recursive: true, force: true });
     fail('The web build failed (see the messages above). Fix it and run `npm run demo` again.');
   }
-  fs.writeFileSync(path.join(out, '.mirvo-build.json'), JSON.stringify({ apiBase: base, sourceTime }, null, 2));
+  fs.writeFileSync(
+    path.join(out, '.mirvo-build.json'),
+    JSON.stringify({ apiBase: base, sourceTime }, null, 2),
+  );
   fs.rmSync(dist, { recursive: true, force: true });
   fs.renameSync(out, dist);
 }
@@ -102,7 +121,9 @@ function seed() {
   if (r.status !== 0) fail(`Seeding failed:\n${r.stderr || r.stdout}`);
   const line = r.stdout.trim().split('\n').pop();
   const result = JSON.parse(line);
-  console.log(result.created ? `[demo] Seeded ${result.members} demo members.` : '[demo] Demo data already there.');
+  console.log(
+    result.created ? `[demo] Seeded ${result.members} demo members.` : '[demo] Demo data already there.',
+  );
   return result.accounts;
 }
 
@@ -125,7 +146,8 @@ async function main() {
     console.log('[demo] Installing dependencies (npm install) ...');
     if (run('npm', ['install']) !== 0) fail('npm install failed.');
   }
-  if (!(await portIsFree(PORT, HOST))) fail(`Port ${PORT} on ${HOST} is in use. Stop what uses it, or run with PORT=5001.`);
+  if (!(await portIsFree(PORT, HOST)))
+    fail(`Port ${PORT} on ${HOST} is in use. Stop what uses it, or run with PORT=5001.`);
 
   buildWebApp();
   const accounts = seed();

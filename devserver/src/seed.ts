@@ -219,6 +219,7 @@ function addPhotos(
 
 function profileFor(p: Person, i: number, r: ReturnType<typeof rng>): Record<string, unknown> {
   const [city, country] = r.pick(PLACES);
+  const height = p.gender === 'male' ? r.int(165, 192) : r.int(152, 178);
   return {
     name: p.name,
     gender: p.gender,
@@ -228,8 +229,8 @@ function profileFor(p: Person, i: number, r: ReturnType<typeof rng>): Record<str
     bio: r.pick(BIOS),
     profession: r.pick(PROFESSIONS),
     education: r.pick(EDUCATION),
-    heightCm: p.gender === 'male' ? r.int(165, 192) : r.int(152, 178),
-    weightKg: p.gender === 'male' ? r.int(62, 95) : r.int(48, 75),
+    heightCm: height,
+    weightKg: height - (p.gender === 'male' ? 100 : 110) + r.int(-8, 10),
     skinTone: r.pick(SKIN_TONES),
     hairColor: r.pick(HAIR_COLORS.slice(0, 3)),
     eyeColor: r.pick(EYE_COLORS),
