@@ -95,6 +95,7 @@ function buildWebApp() {
   // Built beside dist/ and swapped in only when it succeeds, so a failed build keeps the last good one.
   const out = path.join(root, 'node_modules', '.cache', 'mirvo-web-build');
   fs.rmSync(out, { recursive: true, force: true });
+  fs.mkdirSync(path.dirname(out), { recursive: true });
   const status = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', out], {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE: base,

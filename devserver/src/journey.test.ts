@@ -298,6 +298,16 @@ describe('from registration to a conversation', () => {
     expect(seen).toEqual([]);
   });
 
+  it('stops delivering to a socket that left the room', async () => {
+    const seen = collect(sSocket, 'message:new');
+    sSocket.emit('match:leave', matchId);
+    await settle();
+    await bSocket.emitWithAck('message:send', { matchId, content: 'after she left' });
+    await settle();
+    expect(seen).toEqual([]);
+    sSocket.emit('match:join', matchId);
+  });
+
   it('shows a member with a connected socket as online', async () => {
     await makeMember(t, 'female', { name: 'Safiya' });
     const cards = (await t.call('GET', '/api/discovery', { token: outsider.token })).body.profiles;
