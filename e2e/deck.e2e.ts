@@ -1,7 +1,8 @@
 // The discover deck: a like that meets a like, a pass, the favourite star, the daily like limit and
 // the way to premium, then the search filters saved and the deck reloaded.
-import { createMember, like, Member, setPreferences, uniqueTag } from './support/api';
+import { createMember, like, Member, setPreferences, uniqueTag, uploadPhoto } from './support/api';
 import { answerAlert, expect, goBack, openSignedIn, test } from './support/fixtures';
+import { png } from './support/images';
 import { DAILY_LIKE_LIMIT } from './support/limits';
 import { snap } from './support/screenshots';
 
@@ -25,6 +26,7 @@ test('the deck: match, pass, favourite, daily limit, premium, then filters', asy
   const omar = await createMember({ name: 'Omar', gender: 'male' });
   await setPreferences(omar, { countries: zone });
   await like(aisha, omar);
+  await uploadPhoto(aisha, png(300, 400, [219, 39, 119], [250, 220, 180]));
 
   const favourites: string[] = [];
   page.on('requestfinished', (r) => {
@@ -38,6 +40,10 @@ test('the deck: match, pass, favourite, daily limit, premium, then filters', asy
   await expect(page.getByTestId('discover.likedYou')).toBeVisible();
   await expect(page.getByTestId('discover.meta')).toHaveText(`Tetouan, ${zone} · —`);
   await expect(page.getByTestId('discover.compat')).toHaveText(/^\d+% deen match$/);
+  // Her photo, fetched from the media path without a token.
+  await expect
+    .poll(() => page.getByTestId('discover.photo').locator('img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth))
+    .toBe(300);
   await snap(page, 'discover');
 
   // The star flips at once, and each flip reaches the server.

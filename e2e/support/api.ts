@@ -149,6 +149,18 @@ export async function makeMatch(a: Member, b: Member): Promise<string> {
   return m.id;
 }
 
+/** Adds a profile photo, as the hub's picker would. */
+export async function uploadPhoto(m: Member, png: Buffer): Promise<void> {
+  const form = new FormData();
+  form.append('photo', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'photo.png');
+  const res = await fetch(`${baseUrl()}/api/photos`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${m.token}` },
+    body: form,
+  });
+  if (!res.ok) throw new HttpError(res.status, await res.text(), 'POST /photos');
+}
+
 /** Stores search filters, starting from the defaults. */
 export async function setPreferences(m: Member, prefs: Record<string, unknown>): Promise<void> {
   const defaults = {
