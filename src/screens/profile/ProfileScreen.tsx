@@ -35,13 +35,15 @@ export function ProfileScreen() {
 
   if (!held) return <View style={s.blank} testID="profile.blank" />;
   const p = held.profile;
+  // A Latin name or place would otherwise set its own direction and alignment.
+  const dir = isRTL ? s.rtl : s.ltr;
 
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.content} testID="profile.screen">
-      <Text style={s.title} testID="profile.title">
+      <Text style={[s.title, dir]} testID="profile.title">
         {titleLine(p)}
       </Text>
-      <Text style={s.meta} testID="profile.meta">
+      <Text style={[s.meta, dir]} testID="profile.meta">
         {metaLine(p, t, tv)}
       </Text>
       {premium ? (
@@ -107,6 +109,8 @@ export function ProfileScreen() {
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     blank: { flex: 1, backgroundColor: c.bg },
+    rtl: { writingDirection: 'rtl' },
+    ltr: { writingDirection: 'ltr' },
     screen: { flex: 1, backgroundColor: c.bg },
     content: { padding: 20, paddingBottom: 40 },
     title: { fontSize: 26, fontWeight: '800', color: c.ink },

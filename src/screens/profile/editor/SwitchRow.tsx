@@ -19,6 +19,7 @@ export function SwitchRow({ caption, value, onChange, testID }: Props) {
         value={value}
         onValueChange={onChange}
         trackColor={{ true: colors.primary, false: colors.line }}
+        thumbColor="#fff"
         accessibilityRole="switch"
         accessibilityLabel={caption}
         testID={testID}

@@ -24,6 +24,7 @@ export function SettingCard({ title, sub, value, onChange, testID }: Props) {
         value={value}
         onValueChange={onChange}
         trackColor={{ true: colors.primary, false: colors.line }}
+        thumbColor="#fff"
         accessibilityRole="switch"
         accessibilityLabel={title}
         testID={testID}
