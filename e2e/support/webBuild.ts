@@ -11,7 +11,7 @@ export const WEB_DIR = path.join(BUILD_DIR, 'web');
 const STAMP = path.join(BUILD_DIR, 'stamp.json');
 
 // What goes into the bundle.
-const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
 
 interface Stamp {
   port: number;
@@ -70,14 +70,13 @@ export function freePort(): Promise<number> {
 function exportWeb(port: number): void {
   fs.rmSync(WEB_DIR, { recursive: true, force: true });
   fs.rmSync(STAMP, { force: true });
-  // A private bundler cache, cleared for every build: a shared cache may hold a bundle with
-  // another server address inlined.
+  // A bundler cache of our own, so a run never races another Metro over the shared one.
   const tmp = path.join(BUILD_DIR, 'tmp');
   fs.mkdirSync(tmp, { recursive: true });
   const started = Date.now();
   const r = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', WEB_DIR],
+    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR],
     {
       cwd: ROOT,
       encoding: 'utf8',
