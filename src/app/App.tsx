@@ -7,6 +7,7 @@ import { setupNotificationPresentation } from '../core/push';
 import { AuthProvider } from '../core/session';
 import { I18nProvider, useI18n } from '../i18n';
 import { AlertHost } from '../platform/alert';
+import { DirectionRoot } from '../platform/DirectionRoot';
 import { ThemeProvider } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Root } from './Root';
@@ -27,16 +28,18 @@ function Navigation() {
 export default function App() {
   return (
     <SafeAreaProvider>
-      <AuthProvider>
-        <I18nProvider>
-          <ThemeProvider>
-            <ErrorBoundary>
-              <Navigation />
-            </ErrorBoundary>
-            <AlertHost />
-          </ThemeProvider>
-        </I18nProvider>
-      </AuthProvider>
+      <DirectionRoot>
+        <AuthProvider>
+          <I18nProvider>
+            <ThemeProvider>
+              <ErrorBoundary>
+                <Navigation />
+              </ErrorBoundary>
+              <AlertHost />
+            </ThemeProvider>
+          </I18nProvider>
+        </AuthProvider>
+      </DirectionRoot>
     </SafeAreaProvider>
   );
 }
