@@ -16,6 +16,7 @@ export default defineConfig({
   globalSetup: './e2e/support/globalSetup.ts',
   globalTeardown: './e2e/support/globalTeardown.ts',
   fullyParallel: true,
+  forbidOnly: !!process.env.CI,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
   timeout: 120_000,
