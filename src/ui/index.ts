@@ -5,3 +5,4 @@ export { ErrorText } from './ErrorText';
 export { Field } from './Field';
 export { Photo, prefetchPhotos } from './Photo';
 export { COUNTRIES, SHORT_COUNTRIES, flagFor, isCountrySelected } from './countries';
+export { useSubmit } from './useSubmit';

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { deleteAccount } from '../../contract/endpoints';
-import { errorMessage } from '../../core/ApiError';
 import { useSession } from '../../core/session';
 import { clearTokens } from '../../core/tokens';
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { Palette, radius, useThemedStyles } from '../../theme';
-import { Button, ErrorText, Field } from '../../ui';
+import { Button, ErrorText, Field, useSubmit } from '../../ui';
 import { FormPage } from './parts/FormPage';
 
 function makeStyles(c: Palette) {
@@ -30,24 +29,17 @@ export function DeleteAccountScreen() {
   const { logout } = useSession();
   const s = useThemedStyles(makeStyles);
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  // The route gate removes this screen after the sign-out; it stays busy until then.
+  const { busy, error, run } = useSubmit({ keepBusy: true });
 
-  const confirmDelete = async () => {
-    setBusy(true);
-    setError('');
-    try {
+  const confirmDelete = () =>
+    run(async () => {
       await deleteAccount(password);
       // Tokens go first, so the sign-out below cannot act for the deleted account.
       await clearTokens();
       showAlert(t('account_deleted'), t('account_deleted_sub'));
-      // The route gate removes this screen; it stays busy until then.
       await logout();
-    } catch (e) {
-      setError(errorMessage(e));
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <FormPage icon="🗑️" title={t('delete_account')} titleColor="red" centred testID="delete.screen">

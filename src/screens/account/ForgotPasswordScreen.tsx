@@ -3,11 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/routes';
-import { errorMessage } from '../../core/ApiError';
 import { forgotPassword, resetPassword } from '../../contract/endpoints';
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { Button, ErrorText, Field } from '../../ui';
+import { Button, ErrorText, Field, useSubmit } from '../../ui';
 import { canReset, canSendCode, CODE_LENGTH } from './codeRules';
 import { FormPage } from './parts/FormPage';
 
@@ -18,38 +17,23 @@ export function ForgotPasswordScreen() {
   const [codeSent, setCodeSent] = useState(false);
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, run } = useSubmit();
 
   // Also the resend of the second phase, which keeps the typed code and password.
-  const sendCode = async () => {
-    setBusy(true);
-    setError('');
-    try {
+  const sendCode = () =>
+    run(async () => {
       await forgotPassword(email.trim());
       setCodeSent(true);
       showAlert(t('code_sent'));
-    } catch (e) {
-      setError(errorMessage(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
-  const reset = async () => {
-    setBusy(true);
-    setError('');
-    try {
+  const reset = () =>
+    run(async () => {
       await resetPassword(email.trim(), code.trim(), newPassword);
       showAlert(t('reset_done'), t('reset_done_sub'));
       // Back to the sign-in screen below, or in place of this one when it is not there.
       navigation.popTo('Login');
-    } catch (e) {
-      setError(errorMessage(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <FormPage title={t('reset_title')} subtitle={t('reset_sub')} testID="forgot.screen">

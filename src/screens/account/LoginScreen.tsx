@@ -2,10 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import type { AppNavigation } from '../../app/routes';
-import { errorMessage } from '../../core/ApiError';
 import { useSession } from '../../core/session';
 import { useI18n } from '../../i18n';
-import { Button, ErrorText, Field } from '../../ui';
+import { Button, ErrorText, Field, useSubmit } from '../../ui';
 import { FormPage } from './parts/FormPage';
 import { TextLink } from './parts/TextLink';
 
@@ -15,22 +14,11 @@ export function LoginScreen() {
   const navigation = useNavigation<AppNavigation>();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, run } = useSubmit();
 
   // Nothing is checked here: the server judges empty or malformed entries.
-  const submit = async () => {
-    setBusy(true);
-    setError('');
-    try {
-      // Success changes the session, and the route gate moves on.
-      await login(email.trim(), password);
-    } catch (e) {
-      setError(errorMessage(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+  // Success changes the session, and the route gate moves on.
+  const submit = () => run(() => login(email.trim(), password));
 
   return (
     <FormPage title={t('login_title')} subtitle={t('login_sub')} testID="login.screen">

@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { putOwnProfile } from '../../contract/endpoints';
 import { MARRIAGE_TIMELINES, PRAYER_FREQUENCIES, SECTS } from '../../contract/vocabularies';
-import { errorMessage } from '../../core/ApiError';
 import { useSession } from '../../core/session';
 import { useI18n } from '../../i18n';
-import { Button, ErrorText, Field, isCountrySelected, SHORT_COUNTRIES } from '../../ui';
+import { Button, ErrorText, Field, isCountrySelected, SHORT_COUNTRIES, useSubmit } from '../../ui';
 import { EMPTY_ONBOARDING, onboardingBody, OnboardingForm } from './onboardingForm';
 import { Choice, ChoiceChips } from './parts/ChoiceChips';
 import { FormPage } from './parts/FormPage';
@@ -17,8 +16,9 @@ export function OnboardingScreen() {
   const { t, tv } = useI18n();
   const { refreshMe } = useSession();
   const [form, setForm] = useState<OnboardingForm>(EMPTY_ONBOARDING);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  // The reload gives the session a profile; the route gate then replaces this screen,
+  // so the button stays busy until it goes.
+  const { busy, error, setError, run } = useSubmit({ keepBusy: true });
 
   const set = <K extends keyof OnboardingForm>(key: K) => (value: OnboardingForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
@@ -40,17 +40,10 @@ export function OnboardingScreen() {
       setError(t('answer_all'));
       return;
     }
-    setBusy(true);
-    setError('');
-    try {
+    await run(async () => {
       await putOwnProfile({ ...body });
-      // The reload gives the session a profile; the route gate then replaces this screen,
-      // so the button stays busy until it goes.
       await refreshMe();
-    } catch (e) {
-      setError(errorMessage(e));
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
-import { errorMessage } from '../../core/ApiError';
 import { useSession } from '../../core/session';
 import { useI18n } from '../../i18n';
-import { Button, ErrorText, Field } from '../../ui';
+import { Button, ErrorText, Field, useSubmit } from '../../ui';
 import { FormPage } from './parts/FormPage';
 
 export function RegisterScreen() {
@@ -12,8 +11,7 @@ export function RegisterScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, setError, run } = useSubmit();
 
   const submit = async () => {
     // Compared exactly as typed; the length rule is the server's.
@@ -21,15 +19,7 @@ export function RegisterScreen() {
       setError(t('passwords_no_match'));
       return;
     }
-    setBusy(true);
-    setError('');
-    try {
-      await register(email.trim(), password);
-    } catch (e) {
-      setError(errorMessage(e));
-    } finally {
-      setBusy(false);
-    }
+    await run(() => register(email.trim(), password));
   };
 
   return (

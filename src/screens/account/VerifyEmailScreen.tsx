@@ -6,7 +6,7 @@ import { useSession } from '../../core/session';
 import { resendVerification, verifyEmail } from '../../contract/endpoints';
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { Button, ErrorText, Field } from '../../ui';
+import { Button, ErrorText, Field, useSubmit } from '../../ui';
 import { CODE_LENGTH, isCodeReady, withEmail } from './codeRules';
 import { FormPage } from './parts/FormPage';
 
@@ -14,22 +14,14 @@ export function VerifyEmailScreen() {
   const { t } = useI18n();
   const { email, markEmailVerified, logout } = useSession();
   const [code, setCode] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, setError, run } = useSubmit();
 
-  const verify = async () => {
-    setBusy(true);
-    setError('');
-    try {
+  const verify = () =>
+    run(async () => {
       await verifyEmail(code.trim());
       // The route gate moves on; the member's state needs no reload.
       markEmailVerified();
-    } catch (e) {
-      setError(errorMessage(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const resend = async () => {
     setError('');

@@ -1,9 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/routes';
-import { errorMessage } from '../../core/ApiError';
 import { useSession } from '../../core/session';
 import { putPreferences } from '../../contract/endpoints';
 import {
@@ -20,7 +18,7 @@ import {
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { Palette, radius, useThemedStyles } from '../../theme';
-import { Button, COUNTRIES, ErrorText, Field } from '../../ui';
+import { Button, COUNTRIES, ErrorText, Field, useSubmit } from '../../ui';
 import { Caption, MultiChoice, Range, SingleOrAny, SwitchRow } from './preferences/controls';
 import { ChoiceKey, preferencesBody, SetKey, SwitchKey } from './preferences/prefsForm';
 import { usePrefsForm } from './preferences/usePrefsForm';
@@ -35,24 +33,16 @@ export function PreferencesScreen() {
   const { t, tv } = useI18n();
   const s = useThemedStyles(makeStyles);
   const { form, set, toggle, choose } = usePrefsForm();
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, run } = useSubmit();
   const text = (key: 'ethnicities' | 'languages' | 'cities') => (v: string) => set(key, v);
   const flip = (key: SwitchKey) => (v: boolean) => set(key, v);
 
-  const save = async () => {
-    setBusy(true);
-    setError('');
-    try {
+  const save = () =>
+    run(async () => {
       await putPreferences(preferencesBody(form));
       showAlert(t('filters_saved'), t('filters_saved_sub'));
       navigation.goBack();
-    } catch (e) {
-      setError(errorMessage(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const multi = (
     caption: string,
