@@ -7,7 +7,8 @@ import { forgotPassword, resetPassword } from '../../contract/endpoints';
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { Button, ErrorText, Field, useSubmit } from '../../ui';
-import { canReset, canSendCode, CODE_LENGTH } from './codeRules';
+import { canReset, canSendCode } from './codeRules';
+import { CodeField, EmailField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 
 export function ForgotPasswordScreen() {
@@ -37,31 +38,10 @@ export function ForgotPasswordScreen() {
 
   return (
     <FormPage title={t('reset_title')} subtitle={t('reset_sub')} testID="forgot.screen">
-      <Field
-        label={t('email')}
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        placeholder="you@example.com"
-        testID="forgot.email"
-      />
+      <EmailField value={email} onChangeText={setEmail} testID="forgot.email" />
       {codeSent ? (
         <>
-          <Field
-            label={t('code_lbl')}
-            value={code}
-            onChangeText={setCode}
-            keyboardType="number-pad"
-            maxLength={CODE_LENGTH}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            placeholder="123456"
-            style={styles.code}
-            testID="forgot.code"
-          />
+          <CodeField value={code} onChangeText={setCode} style={styles.code} testID="forgot.code" />
           <Field
             label={t('new_password')}
             value={newPassword}

@@ -5,6 +5,7 @@ import type { AppNavigation } from '../../app/routes';
 import { useSession } from '../../core/session';
 import { useI18n } from '../../i18n';
 import { Button, ErrorText, Field, useSubmit } from '../../ui';
+import { EmailField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 import { TextLink } from './parts/TextLink';
 
@@ -22,17 +23,7 @@ export function LoginScreen() {
 
   return (
     <FormPage title={t('login_title')} subtitle={t('login_sub')} testID="login.screen">
-      <Field
-        label={t('email')}
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        placeholder="you@example.com"
-        testID="login.email"
-      />
+      <EmailField value={email} onChangeText={setEmail} testID="login.email" />
       <Field
         label={t('password')}
         value={password}

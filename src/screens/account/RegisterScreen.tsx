@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useSession } from '../../core/session';
 import { useI18n } from '../../i18n';
 import { Button, ErrorText, Field, useSubmit } from '../../ui';
+import { EmailField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 
 export function RegisterScreen() {
@@ -24,17 +25,7 @@ export function RegisterScreen() {
 
   return (
     <FormPage title={t('register_title')} subtitle={t('register_sub')} testID="register.screen">
-      <Field
-        label={t('email')}
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        placeholder="you@example.com"
-        testID="register.email"
-      />
+      <EmailField value={email} onChangeText={setEmail} testID="register.email" />
       <Field
         label={t('password_min')}
         value={password}

@@ -6,8 +6,9 @@ import { useSession } from '../../core/session';
 import { resendVerification, verifyEmail } from '../../contract/endpoints';
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { Button, ErrorText, Field, useSubmit } from '../../ui';
-import { CODE_LENGTH, isCodeReady, withEmail } from './codeRules';
+import { Button, ErrorText, useSubmit } from '../../ui';
+import { isCodeReady, withEmail } from './codeRules';
+import { CodeField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 
 export function VerifyEmailScreen() {
@@ -35,18 +36,7 @@ export function VerifyEmailScreen() {
 
   return (
     <FormPage icon="📧" title={t('verify_title')} subtitle={withEmail(t('verify_sub'), email)} centred testID="verify.screen">
-      <Field
-        label={t('code_lbl')}
-        value={code}
-        onChangeText={setCode}
-        keyboardType="number-pad"
-        maxLength={CODE_LENGTH}
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
-        placeholder="123456"
-        style={styles.code}
-        testID="verify.code"
-      />
+      <CodeField value={code} onChangeText={setCode} style={styles.code} testID="verify.code" />
       <ErrorText text={error} testID="verify.error" />
       <View style={styles.actions}>
         <Button title={t('verify_btn')} onPress={verify} disabled={!isCodeReady(code)} busy={busy} testID="verify.submit" />
