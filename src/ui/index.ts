@@ -7,3 +7,5 @@ export type { FieldProps } from './Field';
 export { Photo, prefetchPhotos } from './Photo';
 export { COUNTRIES, SHORT_COUNTRIES, flagFor, isCountrySelected } from './countries';
 export { useSubmit } from './useSubmit';
+export { SwitchRow, Toggle } from './SwitchRow';
+export type { SwitchRowProps, ToggleProps } from './SwitchRow';

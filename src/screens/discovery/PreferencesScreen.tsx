@@ -18,8 +18,8 @@ import {
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { Palette, radius, useThemedStyles } from '../../theme';
-import { Button, COUNTRIES, ErrorText, Field, useSubmit } from '../../ui';
-import { Caption, MultiChoice, Range, SingleOrAny, SwitchRow } from './preferences/controls';
+import { Button, COUNTRIES, ErrorText, Field, SwitchRow, useSubmit } from '../../ui';
+import { Caption, MultiChoice, Range, SingleOrAny } from './preferences/controls';
 import { ChoiceKey, preferencesBody, SetKey, SwitchKey } from './preferences/prefsForm';
 import { usePrefsForm } from './preferences/usePrefsForm';
 

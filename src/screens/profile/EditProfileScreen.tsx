@@ -18,9 +18,8 @@ import { useSession } from '../../core/session';
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { Palette, useThemedStyles } from '../../theme';
-import { Button, Chip, ErrorText, Field, isCountrySelected, SHORT_COUNTRIES } from '../../ui';
+import { Button, Chip, ErrorText, Field, isCountrySelected, SHORT_COUNTRIES, SwitchRow } from '../../ui';
 import { ChoiceGroup } from './editor/ChoiceGroup';
-import { SwitchRow } from './editor/SwitchRow';
 import { useProfileEditor } from './editor/useProfileEditor';
 import type { EditForm } from './editForm';
 

@@ -1,8 +1,8 @@
-// The control groups of the filters form: ranges, chip groups and switch rows.
+// The control groups of the filters form: ranges and chip groups.
 import { memo } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, useTheme, useThemedStyles } from '../../../theme';
+import { Palette, useThemedStyles } from '../../../theme';
 import { Chip, Field } from '../../../ui';
 
 export function Caption({ text }: { text: string }) {
@@ -136,37 +136,6 @@ export const SingleOrAny = memo(function SingleOrAny({
   );
 });
 
-export function SwitchRow({
-  caption,
-  value,
-  onChange,
-  testID,
-}: {
-  caption: string;
-  value: boolean;
-  onChange: (v: boolean) => void;
-  testID: string;
-}) {
-  const { colors } = useTheme();
-  const s = useThemedStyles(makeStyles);
-  return (
-    <View style={s.switchRow}>
-      <Text style={s.switchCaption}>{caption}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.primary, false: colors.line }}
-        thumbColor="#fff"
-        // The web switch draws its "on" thumb in a fixed teal unless told otherwise.
-        {...({ activeThumbColor: '#fff' } as object)}
-        accessibilityRole="switch"
-        accessibilityLabel={caption}
-        testID={testID}
-      />
-    </View>
-  );
-}
-
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     caption: {
@@ -180,12 +149,5 @@ function makeStyles(c: Palette) {
     range: { flexDirection: 'row' },
     half: { flex: 1, marginEnd: 10 },
     chips: { flexDirection: 'row', flexWrap: 'wrap' },
-    switchRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingVertical: 8,
-    },
-    switchCaption: { flex: 1, fontSize: 15, color: c.ink, marginEnd: 12, textAlign: 'auto' },
   });
 }

@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, radius, useTheme, useThemedStyles } from '../../../theme';
+import { Palette, radius, useThemedStyles } from '../../../theme';
+import { Toggle } from '../../../ui';
 
 interface Props {
   title: string;
@@ -12,7 +13,6 @@ interface Props {
 
 /** A card with a title, a line under it, and a switch at its end side. */
 export function SettingCard({ title, sub, value, onChange, testID }: Props) {
-  const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
   return (
     <View style={s.card}>
@@ -20,15 +20,7 @@ export function SettingCard({ title, sub, value, onChange, testID }: Props) {
         <Text style={s.title}>{title}</Text>
         <Text style={s.sub}>{sub}</Text>
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.primary, false: colors.line }}
-        thumbColor="#fff"
-        accessibilityRole="switch"
-        accessibilityLabel={title}
-        testID={testID}
-      />
+      <Toggle value={value} onChange={onChange} label={title} testID={testID} />
     </View>
   );
 }
