@@ -1,0 +1,40 @@
+// Memory: the JS heap after opening and closing the long chat 20 times, beside the heap after the first time.
+import { leaveChat, openChat, signedIn, toMatches } from '../lib/app.mjs';
+import { snapshotByType, usedHeap, withoutCode } from '../lib/heap.mjs';
+import { pause } from '../lib/page.mjs';
+import { row, skipped } from '../lib/stats.mjs';
+
+const ROUNDS = 20;
+const HEAP = ['memory: JS heap after 20 chat open/close', '≤ 1.1× after the 1st'];
+const OBJECTS = ['memory: heap without compiled code, same', '≤ 1.1× after the 1st'];
+
+export async function run({ browser, urls, seedData, log }) {
+  const skipAll = (why) => [HEAP, OBJECTS].map(([m, t]) => skipped(m, t, why));
+  if (!urls.client) return skipAll('no client build');
+  if (!seedData) return skipAll('no dev server');
+  const { chatter, matches, lastIds } = seedData;
+  const { context, page, cdp } = await signedIn(browser, urls.client, chatter);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await toMatches(page, matches.long);
+    const heaps = [];
+    const snapshots = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      await openChat(page, matches.long, lastIds.long);
+      await pause(300);
+      await leaveChat(page, matches.long);
+      await pause(300);
+      heaps.push(await usedHeap(cdp));
+      if (i === 0 || i === ROUNDS - 1) snapshots.push(await snapshotByType(cdp));
+    }
+    const [first, last] = snapshots;
+    const code = (s) => ((s.code ?? 0) / 1048576).toFixed(2);
+    log(`heap after each close (MB): ${heaps.map((h) => (h / 1048576).toFixed(1)).join(' ')}; compiled code ${code(first)} → ${code(last)} MB`);
+    return [
+      row({ metric: HEAP[0], value: heaps.at(-1), baseline: heaps[0], unit: 'MB', check: ['ratio<=', 1.1], target: HEAP[1], note: `V8 used heap after two forced collections, each time the chat of 10,000 messages was closed; compiled code in it went ${code(first)} → ${code(last)} MB` }),
+      row({ metric: OBJECTS[0], value: withoutCode(last), baseline: withoutCode(first), unit: 'MB', check: ['ratio<=', 1.1], target: OBJECTS[1], note: 'heap snapshot totals, compiled code left out: the objects that closed screens could keep alive' }),
+    ];
+  } finally {
+    await context.close();
+  }
+}
