@@ -1,4 +1,4 @@
-import { COUNTRIES, flagFor, isCountrySelected, SHORT_COUNTRIES } from './countries';
+import { countryLabel, COUNTRIES, flagFor, isCountrySelected, SHORT_COUNTRIES } from './countries';
 
 describe('countries', () => {
   it.each([
@@ -22,6 +22,14 @@ describe('countries', () => {
     expect(new Set(COUNTRIES.map((c) => c.name.toLowerCase())).size).toBe(28);
     expect(SHORT_COUNTRIES.map((c) => c.name).at(-1)).toBe('Turkey');
     expect(SHORT_COUNTRIES.some((c) => c.name === 'Pakistan')).toBe(false);
+  });
+
+  it.each([
+    ['Morocco', '🇲🇦 Morocco'],
+    ['UK', '🇬🇧 UK'],
+    ['Atlantis', 'Atlantis'],
+  ])('countryLabel(%p) = %p', (name, label) => {
+    expect(countryLabel(name)).toBe(label);
   });
 
   it('selects a chip for a typed name in any case', () => {

@@ -44,6 +44,13 @@ export const COUNTRIES: readonly Country[] = TABLE.map(([name, code]) => ({ name
 /** The quick picks of the single-choice forms. */
 export const SHORT_COUNTRIES = COUNTRIES.slice(0, 12);
 
+const LABELS = new Map(COUNTRIES.map((c) => [c.name, `${c.flag} ${c.name}`]));
+
+/** A country chip's text: flag and name, or the name alone when it is not in the table. */
+export function countryLabel(name: string): string {
+  return LABELS.get(name) ?? name;
+}
+
 export function flagFor(name: string | null | undefined): string {
   if (!name) return '';
   const key = name.trim().toLowerCase();

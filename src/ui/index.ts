@@ -1,11 +1,13 @@
 export { Button } from './Button';
 export type { ButtonKind, ButtonProps } from './Button';
 export { Chip } from './Chip';
+export { ChipGroup, CountryChips } from './ChipGroup';
+export type { ChipGroupProps } from './ChipGroup';
 export { ErrorText } from './ErrorText';
 export { Field } from './Field';
 export type { FieldProps } from './Field';
 export { Photo, prefetchPhotos } from './Photo';
-export { COUNTRIES, SHORT_COUNTRIES, flagFor, isCountrySelected } from './countries';
+export { COUNTRIES, SHORT_COUNTRIES, countryLabel, flagFor, isCountrySelected } from './countries';
 export { useSubmit } from './useSubmit';
 export { SwitchRow, Toggle } from './SwitchRow';
 export type { SwitchRowProps, ToggleProps } from './SwitchRow';

@@ -1,16 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { putOwnProfile } from '../../contract/endpoints';
-import { MARRIAGE_TIMELINES, PRAYER_FREQUENCIES, SECTS } from '../../contract/vocabularies';
+import { Gender, GENDERS, MARRIAGE_TIMELINES, PRAYER_FREQUENCIES, SECTS } from '../../contract/vocabularies';
 import { useSession } from '../../core/session';
 import { useI18n } from '../../i18n';
-import { Button, ErrorText, Field, isCountrySelected, SHORT_COUNTRIES, useSubmit } from '../../ui';
+import { Button, CountryChips, ErrorText, Field, useSubmit } from '../../ui';
 import { EMPTY_ONBOARDING, onboardingBody, OnboardingForm } from './onboardingForm';
-import { Choice, ChoiceChips } from './parts/ChoiceChips';
+import { ChoiceChips } from './parts/ChoiceChips';
 import { FormPage } from './parts/FormPage';
 
-const COUNTRY_CHOICES: Choice[] = SHORT_COUNTRIES.map((c) => ({ value: c.name, label: `${c.flag} ${c.name}` }));
+const GENDER_KEYS: Record<Gender, string> = { male: 'brother', female: 'sister' };
 
 export function OnboardingScreen() {
   const { t, tv } = useI18n();
@@ -23,16 +23,7 @@ export function OnboardingScreen() {
   const set = <K extends keyof OnboardingForm>(key: K) => (value: OnboardingForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
 
-  const genders = useMemo<Choice[]>(
-    () => [
-      { value: 'male', label: t('brother') },
-      { value: 'female', label: t('sister') },
-    ],
-    [t],
-  );
-  const sects = useMemo(() => SECTS.map((v) => ({ value: v, label: tv(v) })), [tv]);
-  const prayers = useMemo(() => PRAYER_FREQUENCIES.map((v) => ({ value: v, label: tv(v) })), [tv]);
-  const timelines = useMemo(() => MARRIAGE_TIMELINES.map((v) => ({ value: v, label: tv(v) })), [tv]);
+  const genderLabel = (v: string) => t(GENDER_KEYS[v as Gender]);
 
   const submit = async () => {
     const body = onboardingBody(form);
@@ -51,9 +42,10 @@ export function OnboardingScreen() {
       <Field label={t('first_name')} value={form.name} onChangeText={set('name')} placeholder="Amina" testID="onboarding.name" />
       <ChoiceChips
         question={t('i_am')}
-        choices={genders}
-        isSelected={(v) => form.gender === v}
-        onPick={(v) => set('gender')(v as OnboardingForm['gender'])}
+        values={GENDERS}
+        label={genderLabel}
+        value={form.gender}
+        onPick={(v) => set('gender')(v as Gender)}
         testID="onboarding.gender"
       />
       <View style={styles.row}>
@@ -78,30 +70,28 @@ export function OnboardingScreen() {
         placeholder="Morocco"
         testID="onboarding.country"
       />
-      <ChoiceChips
-        choices={COUNTRY_CHOICES}
-        isSelected={(name) => isCountrySelected(form.country, name)}
-        onPick={set('country')}
-        testID="onboarding.country"
-      />
+      <CountryChips text={form.country} onPick={set('country')} testID="onboarding.country" />
       <ChoiceChips
         question={t('my_path')}
-        choices={sects}
-        isSelected={(v) => form.sect === v}
+        values={SECTS}
+        label={tv}
+        value={form.sect}
         onPick={set('sect')}
         testID="onboarding.sect"
       />
       <ChoiceChips
         question={t('i_pray')}
-        choices={prayers}
-        isSelected={(v) => form.prayerFrequency === v}
+        values={PRAYER_FREQUENCIES}
+        label={tv}
+        value={form.prayerFrequency}
         onPick={set('prayerFrequency')}
         testID="onboarding.prayer"
       />
       <ChoiceChips
         question={t('marry_when')}
-        choices={timelines}
-        isSelected={(v) => form.marriageTimeline === v}
+        values={MARRIAGE_TIMELINES}
+        label={tv}
+        value={form.marriageTimeline}
         onPick={set('marriageTimeline')}
         testID="onboarding.timeline"
       />

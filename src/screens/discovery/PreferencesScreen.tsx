@@ -18,14 +18,12 @@ import {
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { Palette, radius, useThemedStyles } from '../../theme';
-import { Button, COUNTRIES, ErrorText, Field, SwitchRow, useSubmit } from '../../ui';
+import { Button, COUNTRIES, countryLabel, ErrorText, Field, SwitchRow, useSubmit } from '../../ui';
 import { Caption, MultiChoice, Range, SingleOrAny } from './preferences/controls';
 import { ChoiceKey, preferencesBody, SetKey, SwitchKey } from './preferences/prefsForm';
 import { usePrefsForm } from './preferences/usePrefsForm';
 
 const COUNTRY_NAMES = COUNTRIES.map((c) => c.name);
-const COUNTRY_LABELS = new Map(COUNTRIES.map((c) => [c.name, `${c.flag} ${c.name}`]));
-const countryLabel = (name: string) => COUNTRY_LABELS.get(name) ?? name;
 
 export function PreferencesScreen() {
   const navigation = useNavigation<AppNavigation>();

@@ -18,7 +18,7 @@ import { useSession } from '../../core/session';
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { Palette, useThemedStyles } from '../../theme';
-import { Button, Chip, ErrorText, Field, isCountrySelected, SHORT_COUNTRIES, SwitchRow } from '../../ui';
+import { Button, CountryChips, ErrorText, Field, SwitchRow } from '../../ui';
 import { ChoiceGroup } from './editor/ChoiceGroup';
 import { useProfileEditor } from './editor/useProfileEditor';
 import type { EditForm } from './editForm';
@@ -83,17 +83,7 @@ export function EditProfileScreen() {
         <View style={s.half}>{text('city', 'city')}</View>
       </View>
       {text('country', 'country')}
-      <View style={s.chips}>
-        {SHORT_COUNTRIES.map((c) => (
-          <Chip
-            key={c.name}
-            label={`${c.flag} ${c.name}`}
-            selected={isCountrySelected(form.country, c.name)}
-            onPress={() => set('country', c.name)}
-            testID={`edit.country.${c.name}`}
-          />
-        ))}
-      </View>
+      <CountryChips text={form.country} onPick={(name) => set('country', name)} testID="edit.country" />
       {text('profession', 'profession')}
       {text('education', 'education')}
       {text('bio', 'about_me', { multiline: true, numberOfLines: 4, style: s.bio, textAlignVertical: 'top' })}
@@ -122,7 +112,6 @@ function makeStyles(c: Palette) {
     content: { padding: 20, paddingBottom: 40 },
     pair: { flexDirection: 'row', gap: 12 },
     half: { flex: 1 },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
     bio: { minHeight: 100 },
     section: { fontSize: 18, fontWeight: '700', color: c.ink, marginTop: 14, marginBottom: 12 },
   });

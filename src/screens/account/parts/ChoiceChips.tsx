@@ -1,17 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useThemedStyles } from '../../../theme';
-import { Chip } from '../../../ui';
-
-export interface Choice {
-  value: string;
-  label: string;
-}
+import { ChipGroup } from '../../../ui';
 
 interface Props {
-  question?: string;
-  choices: readonly Choice[];
-  isSelected: (value: string) => boolean;
+  question: string;
+  values: readonly string[];
+  label: (value: string) => string;
+  value: string;
   onPick: (value: string) => void;
   /** Each chip's testID is this prefix, a dot and its value. */
   testID: string;
@@ -20,27 +16,17 @@ interface Props {
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     question: { color: c.ink, fontSize: 15, fontWeight: '700', marginTop: 4, marginBottom: 8 },
-    row: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
+    row: { marginBottom: 8 },
   });
 }
 
 /** A question answered by picking one chip; picking only ever sets a value. */
-export function ChoiceChips({ question, choices, isSelected, onPick, testID }: Props) {
+export function ChoiceChips({ question, values, label, value, onPick, testID }: Props) {
   const s = useThemedStyles(makeStyles);
   return (
     <View>
-      {question ? <Text style={s.question}>{question}</Text> : null}
-      <View style={s.row}>
-        {choices.map((c) => (
-          <Chip
-            key={c.value}
-            label={c.label}
-            selected={isSelected(c.value)}
-            onPress={() => onPick(c.value)}
-            testID={`${testID}.${c.value}`}
-          />
-        ))}
-      </View>
+      <Text style={s.question}>{question}</Text>
+      <ChipGroup values={values} label={label} isSelected={(v) => value === v} onPick={onPick} testID={testID} style={s.row} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useThemedStyles } from '../../../theme';
-import { Chip, Field } from '../../../ui';
+import { ChipGroup, Field } from '../../../ui';
 
 export function Caption({ text }: { text: string }) {
   const s = useThemedStyles(makeStyles);
@@ -80,19 +80,8 @@ export const MultiChoice = memo(function MultiChoice({
   onToggle,
   testID,
 }: MultiChoiceProps) {
-  const s = useThemedStyles(makeStyles);
   return (
-    <View style={s.chips}>
-      {values.map((v) => (
-        <Chip
-          key={v}
-          label={label(v)}
-          selected={chosen.includes(v)}
-          onPress={() => onToggle(v)}
-          testID={`${testID}.${v}`}
-        />
-      ))}
-    </View>
+    <ChipGroup values={values} label={label} isSelected={(v) => chosen.includes(v)} onPick={onToggle} testID={testID} />
   );
 });
 
@@ -114,25 +103,15 @@ export const SingleOrAny = memo(function SingleOrAny({
   onChange,
   testID,
 }: SingleOrAnyProps) {
-  const s = useThemedStyles(makeStyles);
   return (
-    <View style={s.chips}>
-      <Chip
-        label={anyLabel}
-        selected={value === null}
-        onPress={() => onChange(null)}
-        testID={`${testID}.any`}
-      />
-      {values.map((v) => (
-        <Chip
-          key={v}
-          label={label(v)}
-          selected={value === v}
-          onPress={() => onChange(v)}
-          testID={`${testID}.${v}`}
-        />
-      ))}
-    </View>
+    <ChipGroup
+      values={values}
+      label={label}
+      isSelected={(v) => value === v}
+      onPick={onChange}
+      any={{ label: anyLabel, selected: value === null, onPick: () => onChange(null) }}
+      testID={testID}
+    />
   );
 });
 
@@ -148,6 +127,5 @@ function makeStyles(c: Palette) {
     },
     range: { flexDirection: 'row' },
     half: { flex: 1, marginEnd: 10 },
-    chips: { flexDirection: 'row', flexWrap: 'wrap' },
   });
 }

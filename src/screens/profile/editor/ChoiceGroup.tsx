@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../i18n';
 import { Palette, useThemedStyles } from '../../../theme';
-import { Chip } from '../../../ui';
+import { ChipGroup } from '../../../ui';
 
 interface Props {
   caption: string;
@@ -21,14 +21,14 @@ export function ChoiceGroup({ caption, values, value, onChange, optional = false
   return (
     <View style={s.group}>
       <Text style={s.caption}>{caption}</Text>
-      <View style={s.row}>
-        {optional ? (
-          <Chip label={t('any')} selected={value === null} onPress={() => onChange(null)} testID={`${testID}.any`} />
-        ) : null}
-        {values.map((v) => (
-          <Chip key={v} label={tv(v)} selected={value === v} onPress={() => onChange(v)} testID={`${testID}.${v}`} />
-        ))}
-      </View>
+      <ChipGroup
+        values={values}
+        label={tv}
+        isSelected={(v) => value === v}
+        onPick={onChange}
+        any={optional ? { label: t('any'), selected: value === null, onPick: () => onChange(null) } : undefined}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -37,6 +37,5 @@ function makeStyles(c: Palette) {
   return StyleSheet.create({
     group: { marginBottom: 8 },
     caption: { color: c.ink, fontSize: 14, fontWeight: '600', marginBottom: 8 },
-    row: { flexDirection: 'row', flexWrap: 'wrap' },
   });
 }

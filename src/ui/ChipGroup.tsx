@@ -1,0 +1,49 @@
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { Chip } from './Chip';
+import { countryLabel, isCountrySelected, SHORT_COUNTRIES } from './countries';
+
+export interface ChipGroupProps {
+  values: readonly string[];
+  label: (value: string) => string;
+  isSelected: (value: string) => boolean;
+  onPick: (value: string) => void;
+  /** A first chip that stands for no choice; its testID ends in ".any". */
+  any?: { label: string; selected: boolean; onPick: () => void };
+  /** Each chip's testID is this prefix, a dot and its value. */
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A wrapping row of chips, one per value; the caller decides what a press does to the choice. */
+export function ChipGroup({ values, label, isSelected, onPick, any, testID, style }: ChipGroupProps) {
+  return (
+    <View style={[styles.row, style]}>
+      {any ? <Chip label={any.label} selected={any.selected} onPress={any.onPick} testID={`${testID}.any`} /> : null}
+      {values.map((v) => (
+        <Chip key={v} label={label(v)} selected={isSelected(v)} onPress={() => onPick(v)} testID={`${testID}.${v}`} />
+      ))}
+    </View>
+  );
+}
+
+const SHORT_NAMES = SHORT_COUNTRIES.map((c) => c.name);
+
+/** The quick picks under a country field: a press puts the name in the field; the one typed is marked. */
+export function CountryChips({ text, onPick, testID }: { text: string; onPick: (name: string) => void; testID: string }) {
+  return (
+    <ChipGroup
+      values={SHORT_NAMES}
+      label={countryLabel}
+      isSelected={(name) => isCountrySelected(text, name)}
+      onPick={onPick}
+      testID={testID}
+      style={styles.picks}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  picks: { marginBottom: 8 },
+});
