@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ProfileCard } from '../../../contract/records';
 import { Palette, radius, useThemedStyles } from '../../../theme';
 import { Photo } from '../../../ui';
+import { nameLine } from '../deck/deckState';
 
 export const CARD_PHOTO_HEIGHT = 170;
 
@@ -30,7 +31,7 @@ export const InterestCard = memo(function InterestCard({
         {entry.online ? <View style={s.dot} testID={`likes.online.${entry.userId}`} /> : null}
         <View style={s.text}>
           <Text style={s.name} numberOfLines={1}>
-            {`${entry.name}, ${entry.age ?? ''} ${entry.verified ? '\u2714' : ''}`}
+            {nameLine(entry)}
           </Text>
           <Text style={s.meta} numberOfLines={2} testID={`likes.meta.${entry.userId}`}>
             {`${entry.city} \u00B7 ${subtitle}`}
