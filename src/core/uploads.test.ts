@@ -1,3 +1,4 @@
+import { installDeviceFormData, partsOf } from '../../test/deviceFormData';
 import { installFakeServer, networkDown } from '../../test/fakeServer';
 import { ApiError } from './ApiError';
 import { API_URL } from './config';
@@ -6,28 +7,8 @@ import { describeFile, uploadChatMedia, uploadPhoto } from './uploads';
 
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 
-// Jest's global FormData is Node's, which flattens a {uri, name, type} part to text;
-// on a device the global is React Native's, so record the parts through it.
-const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-const NodeFormData = globalThis.FormData;
-beforeAll(() => {
-  globalThis.FormData = RNFormData;
-});
-afterAll(() => {
-  globalThis.FormData = NodeFormData;
-});
-
-interface Part {
-  fieldName: string;
-  uri?: string;
-  name?: string;
-  type?: string;
-  string?: string;
-  headers: Record<string, string>;
-}
-function partsOf(body: unknown): Part[] {
-  return (body as { getParts(): Part[] }).getParts();
-}
+// Upload parts are read back as a device would build them.
+installDeviceFormData();
 
 beforeEach(async () => {
   await clearTokens();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { installDeviceFormData, partsOf } from '../../../test/deviceFormData';
 import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
 import { makeSession, renderScreen, setStoredLang } from '../../../test/render';
 import { pickImage, requestLibraryPermission } from '../../platform/imagePicker';
@@ -20,14 +21,7 @@ const allow = requestLibraryPermission as jest.Mock;
 const pick = pickImage as jest.Mock;
 
 // A device FormData, so the upload's file part can be read back.
-const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-const NodeFormData = globalThis.FormData;
-beforeAll(() => {
-  globalThis.FormData = RNFormData;
-});
-afterAll(() => {
-  globalThis.FormData = NodeFormData;
-});
+installDeviceFormData();
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i + 1}`, url: `/media/p${i + 1}.jpg` }));
 const profile = (extra: Record<string, unknown> = {}) => ({
@@ -159,7 +153,7 @@ describe('photos', () => {
     fireEvent.press(screen.getByTestId('profile.addPhoto'));
     await waitFor(() => expect(screen.queryByTestId('profile.addPhoto')).toBeNull());
     expect(pick).toHaveBeenCalledWith({ aspect: [3, 4] });
-    const [part] = (server.last('POST', '/photos')!.body as { getParts(): Record<string, string>[] }).getParts();
+    const [part] = partsOf(server.last('POST', '/photos')!.body);
     expect(part).toMatchObject({ fieldName: 'photo', uri: 'blob:http://localhost/abc', name: 'me.png', type: 'image/png' });
     expect(screen.getByTestId('profile.photo.p6')).toBeTruthy();
   });
