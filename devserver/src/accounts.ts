@@ -1,6 +1,7 @@
 // Accounts, sessions, token pairs and one-time codes.
 import { Ctx, inSeconds, nowIso } from './context';
 import { badRequest, conflict, forbidden, HttpError, unauthorized } from './errors';
+import { accessTokenTtlSec } from './faults';
 import { sendCodeMail } from './mail';
 import { unlinkFiles } from './media';
 import {
@@ -71,7 +72,7 @@ function issuePair(ctx: Ctx, userId: string, sessionId: string): TokenPair {
   const refreshToken = randomToken();
   ctx.db
     .prepare('INSERT INTO access_tokens (token_hash, session_id, user_id, expires_at) VALUES (?, ?, ?, ?)')
-    .run(digest(accessToken), sessionId, userId, inSeconds(ctx, ctx.settings.accessTokenTtlSec));
+    .run(digest(accessToken), sessionId, userId, inSeconds(ctx, accessTokenTtlSec(ctx)));
   ctx.db
     .prepare('INSERT INTO refresh_tokens (token_hash, session_id, user_id, expires_at) VALUES (?, ?, ?, ?)')
     .run(digest(refreshToken), sessionId, userId, inSeconds(ctx, ctx.settings.refreshTokenTtlSec));

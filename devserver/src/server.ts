@@ -4,10 +4,12 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Server } from 'socket.io';
 
 import { Ctx, NO_REALTIME, Presence } from './context';
 import { mediaDirOf, openDb } from './db';
 import { HttpError } from './errors';
+import { faultHooks, faultRoutes, faultSockets, FaultSettings, mergeFaults } from './faults';
 import { makeLogger } from './log';
 import { fileInfo } from './media';
 import { attachRealtime } from './realtime';
@@ -15,7 +17,9 @@ import { apiRoutes } from './routes/api';
 import { checkoutRoutes, devRoutes } from './routes/dev';
 import { DEFAULTS, Settings } from './settings';
 
-export interface ServerOptions extends Partial<Settings> {
+export interface ServerOptions extends Partial<Omit<Settings, 'faults'>> {
+  /** Fault mode settings; those not given keep their defaults. */
+  faults?: Partial<FaultSettings>;
   /** The clock, for tests that need another day. */
   now?: () => Date;
 }
@@ -53,7 +57,7 @@ function frameworkError(err: FastifyError, settings: Settings): { status: number
   return null;
 }
 
-function buildApp(ctx: Ctx): FastifyInstance {
+function buildApp(ctx: Ctx, io: () => Server | null): FastifyInstance {
   const { settings } = ctx;
   const app = Fastify({ logger: false, bodyLimit: JSON_LIMIT, routerOptions: { maxParamLength: 200 } });
 
@@ -91,6 +95,7 @@ function buildApp(ctx: Ctx): FastifyInstance {
     const route = req.url.split('?')[0].replace(/^\/checkout\/[^/]+/, '/checkout/…');
     ctx.log.info(`${req.method} ${route} ${reply.statusCode} ${ms}ms`);
   });
+  faultHooks(app, ctx);
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof HttpError) {
@@ -106,7 +111,10 @@ function buildApp(ctx: Ctx): FastifyInstance {
 
   app.get('/health', async () => ({ ok: true }));
   apiRoutes(app, ctx);
-  if (settings.devMode) devRoutes(app, ctx);
+  if (settings.devMode) {
+    devRoutes(app, ctx);
+    faultRoutes(app, ctx, io);
+  }
   if (settings.stripeEnabled) checkoutRoutes(app, ctx);
 
   fs.mkdirSync(ctx.mediaDir, { recursive: true });
@@ -145,8 +153,12 @@ function buildApp(ctx: Ctx): FastifyInstance {
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { now, ...overrides } = options;
-  const settings: Settings = { ...DEFAULTS, ...overrides };
+  const { now, faults, ...overrides } = options;
+  const settings: Settings = {
+    ...DEFAULTS,
+    ...overrides,
+    faults: mergeFaults(DEFAULTS.faults, faults ?? {}),
+  };
   const db = openDb(settings.dataDir);
   const ctx: Ctx = {
     db,
@@ -157,12 +169,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     realtime: NO_REALTIME,
     now: now ?? (() => new Date()),
   };
-  const app = buildApp(ctx);
+  let ioServer: Server | null = null;
+  const app = buildApp(ctx, () => ioServer);
   const { io, realtime } = attachRealtime(ctx, app.server);
+  ioServer = io;
   ctx.realtime = realtime;
+  const stopDrops = faultSockets(io, ctx);
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (err) {
+    stopDrops();
     io.close();
     db.close();
     throw err;
@@ -179,6 +195,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ctx,
     close: () =>
       (closed ??= (async () => {
+        stopDrops();
         io.disconnectSockets(true);
         io.engine.close();
         await app.close();

@@ -1,6 +1,8 @@
 // Every knob of the dev server, read from the environment with local-friendly defaults.
 import path from 'node:path';
 
+import { FaultSettings, faultSettingsFromEnv, FAULTS_OFF } from './faults';
+
 export interface Settings {
   host: string;
   port: number;
@@ -21,6 +23,8 @@ export interface Settings {
   corsOrigin: string;
   /** Request and mail lines on stdout. */
   log: boolean;
+  /** Fault mode (devserver/src/faults.ts), off by default. */
+  faults: FaultSettings;
 }
 
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
@@ -42,6 +46,7 @@ export const DEFAULTS: Settings = {
   publicUrl: null,
   corsOrigin: '*',
   log: true,
+  faults: FAULTS_OFF,
 };
 
 type Env = Record<string, string | undefined>;
@@ -90,5 +95,6 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
     corsOrigin: text(env, 'CORS_ORIGIN') ?? DEFAULTS.corsOrigin,
     log: flag(env, 'LOG', DEFAULTS.log),
+    faults: faultSettingsFromEnv(env),
   };
 }
