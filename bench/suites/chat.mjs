@@ -15,7 +15,7 @@ const T = {
 };
 
 /** Has the peer send one message and times its row in `page`, counting the rows React rendered meanwhile. */
-export async function appendOne(page, api, peer, matchId, n) {
+async function appendOne(page, api, peer, matchId, n) {
   const marker = `#${n}#`;
   await page.evaluate((m) => {
     const b = window.__bench;
