@@ -45,6 +45,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const patch = useCallback((p: Partial<SessionState>) => setState((s) => ({ ...s, ...p })), []);
 
   const refreshMe = useCallback(async () => {
+    // Both reads go out together: start-up waits for them before the first signed-in screen.
+    const premium = endpoints.getSubscription().then(
+      (s) => s.premium,
+      () => false,
+    );
     const me = await endpoints.getOwnProfile();
     patch({
       hasProfile: me.profile !== null,
@@ -53,13 +58,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       email: me.email,
     });
     if (me.emailVerified === true) void registerPush();
-    let premium = false;
-    try {
-      premium = (await endpoints.getSubscription()).premium;
-    } catch {
-      premium = false;
-    }
-    patch({ premium });
+    patch({ premium: await premium });
   }, [patch]);
 
   const handleAuth = useCallback(
