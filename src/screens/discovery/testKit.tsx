@@ -1,28 +1,15 @@
 // Helpers shared by the discovery screen tests.
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { FakeAnswer } from '../../../test/fakeServer';
+import { held, settle } from '../../../test/async';
 import { makeSession, Providers } from '../../../test/render';
 import type { SessionValue } from '../../core/session';
 
-/** Lets answers already given travel through the client and reach the screen. */
-export async function settle(then?: () => void): Promise<void> {
-  await act(async () => {
-    then?.();
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
-/** A fake-server answer that the test releases when it wants. */
-export function held() {
-  let release!: (a: FakeAnswer) => void;
-  const answer = new Promise<FakeAnswer>((r) => (release = r));
-  return { handler: () => answer, release: (a: FakeAnswer) => settle(() => release(a)) };
-}
+export { held, settle };
 
 /** The screen plus two bare controls: "test.away" opens another route over it, "test.back" closes it again. */
 export function withBack(Screen: ComponentType) {

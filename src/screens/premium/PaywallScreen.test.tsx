@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { held, settle } from '../../../test/async';
 import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
 import { renderScreen, setStoredLang } from '../../../test/render';
 import type { Lang } from '../../i18n';
@@ -21,23 +22,6 @@ const plan = (id: string, months: number, extra: object = {}) => ({
 });
 const THREE = [plan('m1', 1), plan('m3', 3), plan('m6', 6)];
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-/** An answer the test releases when it wants. */
-function held() {
-  let release!: (a: FakeAnswer) => void;
-  const answer = new Promise<FakeAnswer>((r) => (release = r));
-  return {
-    handler: () => answer,
-    release: async (a: FakeAnswer) => {
-      release(a);
-      await settle();
-    },
-  };
-}
 
 let server: FakeServer;
 let alertSpy: jest.SpyInstance;

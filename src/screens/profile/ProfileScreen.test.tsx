@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installDeviceFormData, partsOf } from '../../../test/deviceFormData';
+import { settle } from '../../../test/async';
 import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
 import { makeSession, renderScreen, setStoredLang } from '../../../test/render';
 import { pickImage, requestLibraryPermission } from '../../platform/imagePicker';
@@ -40,11 +41,6 @@ const profile = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 let server: FakeServer;
 let alertSpy: jest.SpyInstance;

@@ -1,0 +1,19 @@
+// Waiting helpers for screen tests that talk to the fake server.
+import { act } from '@testing-library/react-native';
+
+import type { FakeAnswer } from './fakeServer';
+
+/** Lets answers already given travel through the client and reach the screen. */
+export async function settle(then?: () => void): Promise<void> {
+  await act(async () => {
+    then?.();
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+/** A fake-server answer that the test releases when it wants. */
+export function held() {
+  let release!: (a: FakeAnswer) => void;
+  const answer = new Promise<FakeAnswer>((r) => (release = r));
+  return { handler: () => answer, release: (a: FakeAnswer) => settle(() => release(a)) };
+}
