@@ -134,6 +134,27 @@ describe('renewal on 401', () => {
     expect(SecureStore.__store.get('mirvo_refresh')).toBe('R1');
   });
 
+  it.each([
+    ['a 500', { status: 500, body: { error: 'Try again later' } }, 'Try again later'],
+    ['a 503 page that is not JSON', { status: 503, text: '<html>down</html>' }, 'Request failed'],
+    ['a 429', { status: 429, body: {} }, 'Request failed'],
+  ])('a renewal met by %s fails the call only: tokens kept, no sign-out, the next call renews', async (_n, answer, message) => {
+    await saveTokens('old', 'R1');
+    const handler = jest.fn();
+    setSessionExpiredHandler(handler);
+    const server = installFakeServer()
+      .on('GET', '/me', (req) => (req.headers.authorization === 'Bearer new' ? { body: { me: true } } : { status: 401, body: {} }))
+      .on('POST', '/auth/refresh', { body: { accessToken: 'new', refreshToken: 'R2' } })
+      .once('POST', '/auth/refresh', answer);
+    const err = await api('GET', '/me').catch((e) => e);
+    expect(err).toMatchObject({ message, status: answer.status });
+    expect(handler).not.toHaveBeenCalled();
+    expect(SecureStore.__store.get('mirvo_refresh')).toBe('R1');
+    expect(getAccessToken()).toBe('old');
+    await expect(api('GET', '/me')).resolves.toEqual({ me: true });
+    expect(server.find('POST', '/auth/refresh').map((r) => r.body)).toEqual([{ refreshToken: 'R1' }, { refreshToken: 'R1' }]);
+  });
+
   it('refreshTokens answers false on a refusal without clearing anything', async () => {
     await saveTokens('old', 'R1');
     installFakeServer().on('POST', '/auth/refresh', { status: 500, body: {} });

@@ -1,4 +1,4 @@
-import { errorFromAnswer } from './ApiError';
+import { ApiError, errorFromAnswer } from './ApiError';
 import { API_URL } from './config';
 import {
   clearTokens,
@@ -27,13 +27,16 @@ export async function readJson(res: Response): Promise<unknown> {
   }
 }
 
-let renewal: Promise<boolean> | null = null;
+/** A renewal either worked, was refused (the session is over), or could not be made just now. */
+type Renewal = { kind: 'renewed' } | { kind: 'refused' } | { kind: 'unavailable'; error: ApiError };
+
+let renewal: Promise<Renewal> | null = null;
 
 /**
  * Renews the token pair. Concurrent callers share one request, so a rotating
  * refresh token is never spent twice.
  */
-export function refreshTokens(): Promise<boolean> {
+function sharedRenewal(): Promise<Renewal> {
   if (!renewal) {
     renewal = renew().finally(() => {
       renewal = null;
@@ -42,21 +45,31 @@ export function refreshTokens(): Promise<boolean> {
   return renewal;
 }
 
-async function renew(): Promise<boolean> {
+export async function refreshTokens(): Promise<boolean> {
+  return (await sharedRenewal()).kind === 'renewed';
+}
+
+// The server is down or overloaded: the refresh token was not looked at and is still good.
+const unavailable = (status: number) => status >= 500 || status === 408 || status === 429;
+
+async function renew(): Promise<Renewal> {
   const refreshToken = await readRefreshToken();
-  if (!refreshToken) return false;
+  if (!refreshToken) return { kind: 'refused' };
   const res = await send(`${API_URL}/auth/refresh`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ refreshToken }),
   });
-  if (res.status < 200 || res.status >= 300) return false;
+  if (unavailable(res.status)) {
+    return { kind: 'unavailable', error: errorFromAnswer(res.status, await readJson(res), 'Request failed') };
+  }
+  if (res.status < 200 || res.status >= 300) return { kind: 'refused' };
   const answer = JSON.parse(await res.text()) as { accessToken?: unknown; refreshToken?: unknown };
   if (typeof answer?.accessToken !== 'string' || typeof answer?.refreshToken !== 'string') {
     throw new Error('The server sent an unreadable session renewal');
   }
   await saveTokens(answer.accessToken, answer.refreshToken);
-  return true;
+  return { kind: 'renewed' };
 }
 
 export async function api<T = unknown>(method: Method, path: string, body?: unknown, retry = false): Promise<T> {
@@ -72,8 +85,11 @@ export async function api<T = unknown>(method: Method, path: string, body?: unkn
   if (res.status === 401 && !retry) {
     // A renewal that finished while this request was out already gave us a new token.
     const current = getAccessToken();
-    const renewed = current && current !== token ? true : await refreshTokens();
-    if (renewed) return api<T>(method, path, body, true);
+    if (current && current !== token) return api<T>(method, path, body, true);
+    const outcome = await sharedRenewal();
+    if (outcome.kind === 'renewed') return api<T>(method, path, body, true);
+    // A server that cannot renew right now has not ended the session: fail this call only.
+    if (outcome.kind === 'unavailable') throw outcome.error;
   }
   if (res.status >= 200 && res.status < 300) return answer as T;
   if (res.status === 401) {
