@@ -1,7 +1,7 @@
 // A fake realtime channel with the interface of src/platform/realtime, for screen tests:
 //   jest.mock('<path>/src/platform/realtime', () => require('<path>/test/fakeChannel').realtimeMock);
-// then drive it with `lastChannel()`: connect(), deliver(event, arg), ack(answer), drop().
-import type { Ack, Channel, ChannelAuth } from '../src/platform/realtime';
+// then drive it with `lastChannel()`: connect(), deliver(event, arg), ack(answer), drop(), refuse().
+import type { Ack, Channel, ChannelAuth, ChannelAuthSource } from '../src/platform/realtime';
 
 export interface Emitted {
   event: string;
@@ -15,9 +15,18 @@ export class FakeChannel implements Channel {
   readonly emitted: Emitted[] = [];
   isConnected = false;
   disconnected = false;
+  /** Calls of reconnect() while neither connected nor trying. */
+  reconnects = 0;
+  /** Whether the channel would try by itself (false after a refusal, until reconnect()). */
+  trying = true;
   private handlers = new Map<string, Set<(arg?: unknown) => void>>();
 
-  constructor(readonly auth: ChannelAuth) {}
+  constructor(private readonly source: ChannelAuthSource) {}
+
+  /** The payload that the next connection attempt carries. */
+  get auth(): ChannelAuth {
+    return typeof this.source === 'function' ? this.source() : this.source;
+  }
 
   connected(): boolean {
     return this.isConnected;
@@ -36,6 +45,12 @@ export class FakeChannel implements Channel {
     };
   }
 
+  reconnect(): void {
+    if (this.isConnected || this.trying || this.disconnected) return;
+    this.trying = true;
+    this.reconnects += 1;
+  }
+
   disconnect(): void {
     this.disconnected = true;
     this.dropWith('io client disconnect');
@@ -43,8 +58,18 @@ export class FakeChannel implements Channel {
 
   // Test controls.
 
+  /** A connection is established (the first, or a reconnection): "connect" listeners hear of it. */
   connect(): void {
     this.isConnected = true;
+    this.trying = true;
+    this.deliver('connect');
+  }
+
+  /** The server turns the connection attempt down; no further attempt until reconnect(). */
+  refuse(): void {
+    this.isConnected = false;
+    this.trying = false;
+    this.deliver('refused', 'Unauthorized');
   }
 
   /** The connection drops: like socket.io, "disconnect" listeners hear of it when it was up. */
@@ -91,7 +116,7 @@ export function lastChannel(): FakeChannel {
 }
 
 export const realtimeMock = {
-  openChannel: jest.fn((auth: ChannelAuth) => {
+  openChannel: jest.fn((auth: ChannelAuthSource) => {
     const c = new FakeChannel(auth);
     channels.push(c);
     return c;

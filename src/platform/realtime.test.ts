@@ -129,6 +129,35 @@ describe('realtime channel against a Socket.IO server', () => {
     expect(sockets).toHaveLength(0);
   });
 
+  it('reconnects by itself after a lost connection, with the token read again, and announces each connection', async () => {
+    let token = 'tok-1';
+    channel = openChannel(() => ({ token }), base);
+    const seen: string[] = [];
+    channel.on('connect', () => seen.push('connect'));
+    channel.on('disconnect', (reason) => seen.push(`disconnect ${String(reason)}`));
+    await until(() => channel!.connected(), 'the connection');
+    token = 'tok-2';
+    sockets[0].conn.close();
+    await until(() => sockets.length === 2 && channel!.connected(), 'the reconnection');
+    expect(seen).toEqual(['connect', 'disconnect transport close', 'connect']);
+    expect(auths).toEqual([{ token: 'tok-1' }, { token: 'tok-2' }]);
+  });
+
+  it('announces a refusal, stops trying, and tries again on reconnect with the current token', async () => {
+    let token = 'refused';
+    channel = openChannel(() => ({ token }), base);
+    const refusals: unknown[] = [];
+    channel.on('refused', (why) => refusals.push(why));
+    await until(() => refusals.length === 1, 'the refusal');
+    await new Promise((r) => setTimeout(r, 1500));
+    expect([refusals, auths.length]).toEqual([['Unauthorized'], 1]);
+    token = 'tok-3';
+    channel.reconnect();
+    await until(() => channel!.connected(), 'the second attempt');
+    channel.reconnect();
+    expect(auths).toEqual([{ token: 'refused' }, { token: 'tok-3' }]);
+  });
+
   it('closes the connection on the server side when disconnected', async () => {
     channel = openChannel({ token: 'tok-1' }, base);
     await until(() => sockets.length === 1 && channel!.connected(), 'the connection');

@@ -10,8 +10,14 @@ export interface Channel {
   connected(): boolean;
   /** Sends one event with one argument; events sent before the connection is up are held and sent in order. */
   emit(event: string, arg: unknown, ack?: Ack): void;
-  /** Listens to a server event (or "disconnect"); returns the function that stops listening. */
+  /**
+   * Listens to a server event, or to "connect" (every established connection, the first and each
+   * automatic reconnection), "disconnect" (a lost connection) and "refused" (the server turned the
+   * connection down: no further attempt until `reconnect`). Returns the function that stops listening.
+   */
   on(event: string, handler: (arg?: unknown) => void): () => void;
+  /** Tries again after a refusal; does nothing while connected or already trying. */
+  reconnect(): void;
   disconnect(): void;
 }
 
@@ -19,9 +25,18 @@ export interface ChannelAuth {
   token: string | null;
 }
 
+/** The payload, or where to read it: a function is read at every attempt, so a reconnection carries a renewed token. */
+export type ChannelAuthSource = ChannelAuth | (() => ChannelAuth);
+
 /** Socket.IO over WebSocket only, on the default path and main namespace of `base`. */
-export function openChannel(auth: ChannelAuth, base: string = API_BASE): Channel {
-  const socket = io(base, { transports: ['websocket'], auth: { token: auth.token } });
+export function openChannel(auth: ChannelAuthSource, base: string = API_BASE): Channel {
+  const read = typeof auth === 'function' ? auth : () => auth;
+  const socket = io(base, { transports: ['websocket'], auth: (cb) => cb({ token: read().token }) });
+  const refusedHandlers = new Set<(arg?: unknown) => void>();
+  socket.on('connect_error', (err: Error) => {
+    // A transport failure keeps the socket trying; a refusal by the server ends its attempts.
+    if (!socket.active) [...refusedHandlers].forEach((h) => h(err.message));
+  });
   return {
     connected: () => socket.connected,
     emit: (event, arg, ack) => {
@@ -29,12 +44,22 @@ export function openChannel(auth: ChannelAuth, base: string = API_BASE): Channel
       else socket.emit(event, arg);
     },
     on: (event, handler) => {
+      if (event === 'refused') {
+        refusedHandlers.add(handler);
+        return () => {
+          refusedHandlers.delete(handler);
+        };
+      }
       socket.on(event, handler);
       return () => {
         socket.off(event, handler);
       };
     },
+    reconnect: () => {
+      if (!socket.connected && !socket.active) socket.connect();
+    },
     disconnect: () => {
+      refusedHandlers.clear();
       socket.disconnect();
     },
   };

@@ -4,7 +4,7 @@ import { Alert, AlertButton, StyleSheet } from 'react-native';
 import { FakeChannel, lastChannel } from '../../../test/fakeChannel';
 import { FakeServer, Handler, installFakeServer, networkDown } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/render';
-import { clearTokens, saveTokens } from '../../core/tokens';
+import { clearTokens, readRefreshToken, saveTokens } from '../../core/tokens';
 import { ChatScreen } from './ChatScreen';
 
 jest.mock('../../platform/realtime', () => require('../../../test/fakeChannel').realtimeMock);
@@ -276,6 +276,19 @@ describe('sending', () => {
     expect(inputText()).toBe('Salam');
   });
 
+  it.each([
+    ['an empty answer', { body: {} }],
+    ['an answer that is not JSON', { text: '<html>502</html>' }],
+    ['a message without an id', { body: { message: { content: 'Salam' } } }],
+  ])('a REST send confirmed by %s alerts and puts the text back', async (_l, answer) => {
+    server.on('POST', '/messages/match-1', answer);
+    await openChat();
+    await sendText('Salam');
+    expect(alerts()).toEqual([['Message not sent', '\u2026']]);
+    expect(inputText()).toBe('Salam');
+    expect(shown()).toEqual([]);
+  });
+
   it('a failed send does not overwrite what the member typed since', async () => {
     server.on('POST', '/messages/match-1', networkDown);
     let hold!: () => void;
@@ -308,6 +321,73 @@ describe('sending', () => {
     await sendText('Salam');
     expect(server.find('POST', '/messages/match-1')).toHaveLength(1);
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('reconnections', () => {
+  it('after a drop and a reconnection: joins again and merges the reloaded history, once and in the server’s order', async () => {
+    const { channel } = await openChat({ history: [msg('m1')] });
+    act(() => channel.connect());
+    await deliver(channel, 'message:new', msg('m3'));
+    act(() => channel.drop());
+    server.on('GET', '/messages/match-1', { body: { messages: [msg('m1'), msg('m2'), msg('m3'), msg('m4')] } });
+    await act(async () => channel.connect());
+    expect(channel.sent().filter(([e]) => e === 'match:join')).toHaveLength(2);
+    expect(channel.sent().at(-1)).toEqual(['match:join', 'match-1']);
+    expect(shown()).toEqual(['m1', 'm2', 'm3', 'm4']);
+    expect(server.find('GET', '/messages/match-1')).toHaveLength(2);
+    expect(server.find('POST', '/messages/match-1/read')).toHaveLength(2);
+    await deliver(channel, 'message:new', msg('m4'));
+    await deliver(channel, 'message:new', msg('m5'));
+    expect(shown()).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+  });
+
+  it('a failed reload keeps the list as it was', async () => {
+    const { channel } = await openChat({ history: [msg('m1')] });
+    act(() => channel.connect());
+    act(() => channel.drop());
+    server.on('GET', '/messages/match-1', networkDown);
+    await act(async () => channel.connect());
+    expect(shown()).toEqual(['m1']);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('a refused channel renews the token through the history, then tries again with the new one', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { channel } = await openChat({ history: [msg('m1')] });
+    server.on('GET', '/messages/match-1', (req) =>
+      req.headers.authorization === 'Bearer tok-2'
+        ? { body: { messages: [msg('m1'), msg('m2')] } }
+        : { status: 401, body: { error: 'expired' } },
+    );
+    server.on('POST', '/auth/refresh', { body: { accessToken: 'tok-2', refreshToken: 'ref-2' } });
+    act(() => channel.refuse());
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(channel.reconnects).toBe(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    await settle();
+    expect(channel.reconnects).toBe(1);
+    expect(channel.auth).toEqual({ token: 'tok-2' });
+    expect(shown()).toEqual(['m1', 'm2']);
+    // Refused again: the next try waits twice as long; a connection joins the room again.
+    act(() => channel.refuse());
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(channel.reconnects).toBe(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    await settle();
+    expect(channel.reconnects).toBe(2);
+    await act(async () => channel.connect());
+    expect(channel.sent().filter(([e]) => e === 'match:join')).toHaveLength(2);
+  });
+
+  it('closing stops a pending try', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { channel, unmount } = await openChat();
+    act(() => channel.refuse());
+    unmount();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(channel.reconnects).toBe(0);
+    expect(server.find('GET', '/messages/match-1')).toHaveLength(1);
   });
 });
 
@@ -395,6 +475,7 @@ describe('voice notes', () => {
   it.each([
     ['the recorder fails to stop', () => audio.recorder.stop.mockRejectedValueOnce(new Error('Recorder broke')), 'Recorder broke'],
     ['the upload is refused', () => server.on('POST', '/messages/match-1/media', { status: 413, body: { error: 'Too large' } }), 'Too large'],
+    ['the answer holds no message', () => server.on('POST', '/messages/match-1/media', { body: { ok: true } }), '\u2026'],
   ])('when %s: an alert, and not recording', async (_l, arrange, body) => {
     arrange();
     await openChat();
@@ -515,6 +596,44 @@ describe('photos', () => {
     await settle();
     expect(server.find('POST', '/messages/match-1/media')).toHaveLength(0);
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('an upload refused for a stale token renews it and goes again, without signing out', async () => {
+    server.on('POST', '/messages/match-1/media', (req) =>
+      req.headers.authorization === 'Bearer tok-2'
+        ? { body: { message: msg('p1', { senderId: 'me', type: 'PHOTO', mediaUrl: '/media/p1.jpg' }) } }
+        : { status: 401, body: { error: 'Your session has expired.' } },
+    );
+    server.on('POST', '/auth/refresh', { body: { accessToken: 'tok-2', refreshToken: 'ref-2' } });
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat.photo'));
+    await settle();
+    expect(server.find('POST', '/messages/match-1/media')).toHaveLength(2);
+    expect(screen.getByTestId('chat.image.p1')).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['renewal is refused', { status: 401, body: {} }],
+    ['renewal cannot be reached', networkDown],
+  ])('a stale-token upload whose %s alerts with the refusal and keeps the tokens', async (_l, refresh) => {
+    server.on('POST', '/messages/match-1/media', { status: 401, body: { error: 'Your session has expired.' } });
+    server.on('POST', '/auth/refresh', refresh);
+    const { session } = await openChat();
+    fireEvent.press(screen.getByTestId('chat.photo'));
+    await settle();
+    expect(alerts()).toEqual([['Photo not sent', 'Your session has expired.']]);
+    expect(server.find('POST', '/messages/match-1/media')).toHaveLength(1);
+    expect(session.logout).not.toHaveBeenCalled();
+    expect(await readRefreshToken()).toBe('ref-1');
+  });
+
+  it('an upload answered without the stored message alerts', async () => {
+    server.on('POST', '/messages/match-1/media', { body: { message: 'stored' } });
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat.photo'));
+    await settle();
+    expect(alerts()).toEqual([['Photo not sent', '\u2026']]);
   });
 
   it('a refused upload alerts with the server text', async () => {

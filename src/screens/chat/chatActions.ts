@@ -1,5 +1,6 @@
 // The photo and report actions: plain functions over the screen's state.
-import { errorMessage } from '../../core/ApiError';
+import { refreshTokens } from '../../core/api';
+import { ApiError, errorMessage } from '../../core/ApiError';
 import { uploadChatMedia } from '../../core/uploads';
 import { reportMessage as postReport } from '../../contract/endpoints';
 import type { ChatMessage } from '../../contract/records';
@@ -8,6 +9,27 @@ import { pickImage, requestLibraryPermission } from '../../platform/imagePicker'
 import { messageOfAnswer } from './messages';
 
 type T = (key: string) => string;
+
+/**
+ * Runs a chat upload; one refused for a stale access token renews it and runs once more. Uploads
+ * never sign out: a failed renewal leaves the refusal to the caller.
+ */
+export async function uploadRenewing(run: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await run();
+  } catch (e) {
+    if (!(e instanceof ApiError) || e.status !== 401) throw e;
+    if (!(await refreshTokens().catch(() => false))) throw e;
+    return run();
+  }
+}
+
+/** The stored message of an upload's answer; an answer without one confirms nothing. */
+export function storedMessage(answer: unknown): ChatMessage {
+  const m = messageOfAnswer(answer);
+  if (!m) throw new Error('\u2026');
+  return m;
+}
 
 export async function sendPhoto(matchId: string, push: (m: ChatMessage | null) => void, t: T): Promise<void> {
   let picked;
@@ -19,11 +41,11 @@ export async function sendPhoto(matchId: string, push: (m: ChatMessage | null) =
   }
   if (!picked) return;
   try {
-    const answer = await uploadChatMedia(matchId, picked.uri, 'photo', undefined, {
-      name: picked.fileName,
-      type: picked.mimeType,
-    });
-    push(messageOfAnswer(answer));
+    const { uri, fileName: name, mimeType: type } = picked;
+    const answer = await uploadRenewing(() =>
+      uploadChatMedia(matchId, uri, 'photo', undefined, { name, type }),
+    );
+    push(storedMessage(answer));
   } catch (e) {
     showAlert(t('photo_not_sent'), errorMessage(e));
   }

@@ -1,5 +1,5 @@
 import type { ChatMessage } from '../../contract/records';
-import { contentOf, fmtDuration, pushMessage, readAck, textToSend } from './messages';
+import { contentOf, fmtDuration, mergeHistory, pushMessage, readAck, textToSend } from './messages';
 
 const m = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   id,
@@ -35,6 +35,24 @@ describe('pushMessage', () => {
     expect(pushMessage(list, m('c')).map((x) => x.id)).toEqual(['a', 'b', 'c']);
     expect(pushMessage(list, m('a', { content: 'changed' }))).toBe(list);
     expect(pushMessage(list, null)).toBe(list);
+  });
+});
+
+describe('mergeHistory', () => {
+  const ids = (l: ChatMessage[]) => l.map((x) => x.id);
+  it.each([
+    ['fills what was missed, in the server’s order', ['a', 'c'], ['a', 'b', 'c'], ['a', 'b', 'c']],
+    ['keeps what arrived after the history was read', ['a', 'd'], ['a', 'b'], ['a', 'b', 'd']],
+    ['takes the server’s order over the order of arrival', ['b', 'a'], ['a', 'b'], ['a', 'b']],
+    ['keeps the list when the history is empty or unreadable', ['a', 'b'], [], ['a', 'b']],
+    ['never shows an id twice, even from a history that repeats it', [], ['a', 'a', 'b'], ['a', 'b']],
+  ])('%s', (_l, shown, history, merged) => {
+    expect(ids(mergeHistory(shown.map((i) => m(i)), history.map((i) => m(i))))).toEqual(merged);
+  });
+
+  it('gives back the very same list when nothing changes, so nothing is redrawn', () => {
+    const list = [m('a'), m('b')];
+    expect(mergeHistory(list, [m('a'), m('b')])).toBe(list);
   });
 });
 

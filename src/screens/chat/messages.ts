@@ -9,6 +9,23 @@ export function pushMessage(list: ChatMessage[], message: ChatMessage | null): C
   return [...list, message];
 }
 
+/**
+ * The list after a history reload: the server's messages in the server's order, then those shown
+ * here that the history does not hold yet (arrived since it was read), each id once.
+ */
+export function mergeHistory(list: ChatMessage[], history: ChatMessage[]): ChatMessage[] {
+  const seen = new Set<string>();
+  const merged: ChatMessage[] = [];
+  for (const m of [...history, ...list]) {
+    if (seen.has(m.id)) continue;
+    seen.add(m.id);
+    merged.push(m);
+  }
+  // Nothing new and nothing moved: the same list, so nothing is redrawn.
+  const same = merged.length === list.length && merged.every((m, i) => m.id === list[i].id);
+  return same ? list : merged;
+}
+
 /** The text to send, or null when only blanks and line breaks were typed. */
 export function textToSend(composerText: string): string | null {
   const trimmed = composerText.trim();

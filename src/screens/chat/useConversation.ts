@@ -7,7 +7,7 @@ import { getMessages, getOwnProfile, markRead, postMessage } from '../../contrac
 import { ChatMessage, readChatMessage } from '../../contract/records';
 import { showAlert } from '../../platform/alert';
 import { Channel, openChannel } from '../../platform/realtime';
-import { pushMessage, readAck } from './messages';
+import { mergeHistory, pushMessage, readAck } from './messages';
 import { useLatest } from './useLatest';
 
 export interface ConversationHooks {
@@ -16,6 +16,9 @@ export interface ConversationHooks {
   /** Puts a text whose send failed back into the composer, when the composer is empty. */
   restoreText: (text: string) => void;
 }
+
+/** Waits between tries after the server refused the channel: 1 s, doubling up to 30 s. */
+export const refusedDelay = (tries: number) => Math.min(30_000, 1000 * 2 ** tries);
 
 export function useConversation(matchId: string, hooks: ConversationHooks) {
   const [messages, setMessages] = useState<ChatMessage[]>([]);
@@ -26,6 +29,7 @@ export function useConversation(matchId: string, hooks: ConversationHooks) {
   // Sends whose acknowledgement is still owed, so that a drop can fail them.
   const owed = useRef(new Map<number, string>());
   const nextSend = useRef(0);
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hooksRef = useLatest(hooks);
   const myUserIdRef = useRef<string | null>(null);
 
@@ -33,10 +37,26 @@ export function useConversation(matchId: string, hooks: ConversationHooks) {
     if (m) setMessages((list) => pushMessage(list, m));
   }, []);
 
-  const failSend = useCallback((text: string, body: string) => {
-    showAlert(hooksRef.current.t('msg_not_sent'), body);
-    if (!closed.current) hooksRef.current.restoreText(text);
-  }, [hooksRef]);
+  const failSend = useCallback(
+    (text: string, body: string) => {
+      showAlert(hooksRef.current.t('msg_not_sent'), body);
+      if (!closed.current) hooksRef.current.restoreText(text);
+    },
+    [hooksRef],
+  );
+
+  /** Reads the history again and merges it in: what was sent while the channel was away shows, once. */
+  const reload = useCallback(
+    () =>
+      getMessages(matchId)
+        .then((history) => {
+          if (closed.current) return;
+          setMessages((list) => mergeHistory(list, history));
+          markRead(matchId).catch(() => {});
+        })
+        .catch(() => {}),
+    [matchId],
+  );
 
   /** The opening steps; none waits for another. */
   const open = useCallback(() => {
@@ -56,9 +76,33 @@ export function useConversation(matchId: string, hooks: ConversationHooks) {
       })
       .catch(() => {});
 
-    const ch = openChannel({ token: getAccessToken() });
+    // The token is read at every attempt, so a reconnection carries the renewed one.
+    const ch = openChannel(() => ({ token: getAccessToken() }));
     channel.current = ch;
     ch.emit('match:join', matchId);
+    // The first connection sends the join held above; any later one needs its own, since the
+    // server's room does not outlive a connection.
+    let rejoin = false;
+    let refusals = 0;
+    const onConnect = ch.on('connect', () => {
+      refusals = 0;
+      if (rejoin) {
+        ch.emit('match:join', matchId);
+        reload();
+      }
+      rejoin = true;
+    });
+    const onRefused = ch.on('refused', () => {
+      rejoin = true;
+      if (retry.current !== null) clearTimeout(retry.current);
+      // Most often a stale token: the history request renews it (and catches up), then try again.
+      retry.current = setTimeout(() => {
+        retry.current = null;
+        reload().then(() => {
+          if (!closed.current) ch.reconnect();
+        });
+      }, refusedDelay(refusals++));
+    });
     const onNew = ch.on('message:new', (raw) => {
       push(readChatMessage(raw));
       ch.emit('message:read', matchId);
@@ -69,8 +113,8 @@ export function useConversation(matchId: string, hooks: ConversationHooks) {
       owed.current.clear();
       texts.forEach((text) => failSend(text, '\u2026'));
     });
-    listeners.current = [onNew, onDrop];
-  }, [matchId, push, failSend]);
+    listeners.current = [onConnect, onRefused, onNew, onDrop];
+  }, [matchId, push, failSend, reload]);
 
   /** Sends an already trimmed, non-empty text. */
   const send = useCallback(
@@ -88,7 +132,11 @@ export function useConversation(matchId: string, hooks: ConversationHooks) {
         return;
       }
       postMessage(matchId, text)
-        .then(push)
+        .then((stored) => {
+          // An answer without the stored message confirms nothing: the text goes back to the member.
+          if (stored) push(stored);
+          else failSend(text, '\u2026');
+        })
         .catch((e) => failSend(text, errorMessage(e)));
     },
     [matchId, push, failSend],
@@ -98,6 +146,8 @@ export function useConversation(matchId: string, hooks: ConversationHooks) {
   const close = useCallback(() => {
     closed.current = true;
     owed.current.clear();
+    if (retry.current !== null) clearTimeout(retry.current);
+    retry.current = null;
     const ch = channel.current;
     channel.current = null;
     if (!ch) return;

@@ -6,7 +6,7 @@ import { uploadChatMedia } from '../../core/uploads';
 import type { ChatMessage } from '../../contract/records';
 import { showAlert } from '../../platform/alert';
 import { requestMicPermission, setAudioMode, useRecorder } from '../../platform/audio';
-import { messageOfAnswer } from './messages';
+import { storedMessage, uploadRenewing } from './chatActions';
 import { useLatest } from './useLatest';
 
 export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | null) => void, t: (key: string) => string) {
@@ -78,8 +78,9 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
     }
     setState(false);
     if (!file || counted < 1) return;
-    uploadChatMedia(id, file.uri, 'voice', counted, file.override)
-      .then((answer) => add(messageOfAnswer(answer)))
+    const { uri, override } = file;
+    uploadRenewing(() => uploadChatMedia(id, uri, 'voice', counted, override))
+      .then((answer) => add(storedMessage(answer)))
       .catch((e) => showAlert(t('voice_failed'), errorMessage(e)));
   }, [stopTimer, setState, ctx]);
 
