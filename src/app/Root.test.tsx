@@ -1,14 +1,11 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { makeSession } from '../../test/render';
-import { SessionContext, SessionValue } from '../core/session';
-import { I18nProvider, useI18n } from '../i18n';
-import { ThemeProvider } from '../theme';
-import { Root } from './Root';
-
-jest.mock('../screens/account/WelcomeScreen', () => ({ WelcomeScreen: mockStub('Welcome') }));
+import { RootHarness } from '../../test/rootHarness';
+import type { SessionValue } from '../core/session';
+import { useI18n } from '../i18n';
 
 // The shell is tested with stand-in screens: each shows its name.
 function mockStub(name: string) {
@@ -30,24 +27,10 @@ jest.mock('../screens/account/OnboardingScreen', () => ({ OnboardingScreen: mock
 jest.mock('../screens/discovery/DiscoverScreen', () => ({ DiscoverScreen: mockStub('Discover') }));
 jest.mock('../screens/chat/ChatScreen', () => ({ ChatScreen: mockStub('Chat') }));
 
-function Harness({ session }: { session: SessionValue }) {
-  return (
-    <SessionContext.Provider value={session}>
-      <I18nProvider>
-        <ThemeProvider>
-          <NavigationContainer>
-            <Root />
-          </NavigationContainer>
-        </ThemeProvider>
-      </I18nProvider>
-    </SessionContext.Provider>
-  );
-}
-
 function show(p: Partial<SessionValue>) {
   const session = makeSession(p);
-  const r = render(<Harness session={session} />);
-  return { ...r, update: (q: Partial<SessionValue>) => r.rerender(<Harness session={{ ...session, ...q }} />) };
+  const r = render(<RootHarness session={session} />);
+  return { ...r, update: (q: Partial<SessionValue>) => r.rerender(<RootHarness session={{ ...session, ...q }} />) };
 }
 
 /** Whether some drawn view is filled with this colour (the header bars are). */

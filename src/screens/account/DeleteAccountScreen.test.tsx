@@ -1,16 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
 import { makeSession, renderScreen } from '../../../test/render';
-import { Root } from '../../app/Root';
-import { SessionContext, SessionValue } from '../../core/session';
+import { RootHarness } from '../../../test/rootHarness';
+import type { SessionValue } from '../../core/session';
 import { getAccessToken, readRefreshToken, saveTokens } from '../../core/tokens';
-import { I18nProvider } from '../../i18n';
 import { AlertHost } from '../../platform/alert.web';
 import { dismissAlert, QueuedAlert, subscribeAlerts } from '../../platform/alertStore';
-import { ThemeProvider } from '../../theme';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 // The web alert host stands in for the platform's, so the alert can be seen over the next screen.
@@ -127,16 +124,9 @@ function Gate() {
   const [signedIn] = useState<SessionValue>(() => makeSession({ logout: jest.fn(async () => setSignedOut(true)) }));
   const session = signedOut ? { ...signedIn, authed: false, hasProfile: false, email: null } : signedIn;
   return (
-    <SessionContext.Provider value={session}>
-      <I18nProvider>
-        <ThemeProvider>
-          <NavigationContainer>
-            <Root />
-          </NavigationContainer>
-          <AlertHost />
-        </ThemeProvider>
-      </I18nProvider>
-    </SessionContext.Provider>
+    <RootHarness session={session}>
+      <AlertHost />
+    </RootHarness>
   );
 }
 

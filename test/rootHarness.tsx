@@ -1,0 +1,24 @@
+// The real route gate inside the app's owners, over a session value the test gives.
+import { NavigationContainer } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { Root } from '../src/app/Root';
+import { SessionContext, SessionValue } from '../src/core/session';
+import { I18nProvider } from '../src/i18n';
+import { ThemeProvider } from '../src/theme';
+
+/** `children` are drawn beside the navigation, inside the theme (an alert host, say). */
+export function RootHarness({ session, children }: { session: SessionValue; children?: ReactNode }) {
+  return (
+    <SessionContext.Provider value={session}>
+      <I18nProvider>
+        <ThemeProvider>
+          <NavigationContainer>
+            <Root />
+          </NavigationContainer>
+          {children}
+        </ThemeProvider>
+      </I18nProvider>
+    </SessionContext.Provider>
+  );
+}
