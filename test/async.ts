@@ -1,5 +1,5 @@
 // Waiting helpers for screen tests that talk to the fake server.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FakeAnswer } from './fakeServer';
 
@@ -16,4 +16,11 @@ export function held() {
   let release!: (a: FakeAnswer) => void;
   const answer = new Promise<FakeAnswer>((r) => (release = r));
   return { handler: () => answer, release: (a: FakeAnswer) => settle(() => release(a)) };
+}
+
+/** Presses the control and lets the work it starts run. */
+export async function press(id: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { press } from '../../../test/async';
 import { FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
 import { makeSession, renderScreen } from '../../../test/render';
 import { RootHarness } from '../../../test/rootHarness';
@@ -42,11 +43,7 @@ beforeEach(async () => {
 afterEach(() => queued().forEach((a) => dismissAlert(a.id)));
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('delete.password'), text);
-async function press() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('delete.submit'));
-  });
-}
+const submit = () => press('delete.submit');
 
 describe('DeleteAccountScreen', () => {
   it.each([
@@ -70,7 +67,7 @@ describe('DeleteAccountScreen', () => {
     });
     renderScreen(DeleteAccountScreen, { route: 'DeleteAccount', session: makeSession({ logout }) });
     type(pw);
-    await press();
+    await submit();
     const req = server.last('POST', '/auth/delete-account');
     expect(req?.body).toEqual({ password: pw });
     expect(req?.headers.authorization).toBe('Bearer access-1');
@@ -87,7 +84,7 @@ describe('DeleteAccountScreen', () => {
     server.on('POST', '/auth/delete-account', answer);
     const { session } = renderScreen(DeleteAccountScreen, { route: 'DeleteAccount' });
     type('secret123');
-    await press();
+    await submit();
     expect(screen.getByTestId('delete.error')).toHaveTextContent(message);
     expect(screen.getByTestId('delete.password').props.value).toBe('secret123');
     expect(screen.queryByTestId('delete.submit.busy')).toBeNull();
@@ -101,7 +98,7 @@ describe('DeleteAccountScreen', () => {
     const logout = jest.fn(async () => Promise.reject(new Error('Storage unavailable')));
     renderScreen(DeleteAccountScreen, { route: 'DeleteAccount', session: makeSession({ logout }) });
     type('secret123');
-    await press();
+    await submit();
     expect(screen.getByTestId('delete.error')).toHaveTextContent('Storage unavailable');
     expect(screen.getByTestId('delete.submit')).toBeEnabled();
   });
@@ -111,8 +108,8 @@ describe('DeleteAccountScreen', () => {
     server.on('POST', '/auth/delete-account', () => new Promise((r) => (answer = () => r({ body: {} }))));
     renderScreen(DeleteAccountScreen, { route: 'DeleteAccount' });
     type('secret123');
-    await press();
-    await press();
+    await submit();
+    await submit();
     expect(server.find('POST', '/auth/delete-account')).toHaveLength(1);
     await act(async () => answer());
   });
@@ -134,7 +131,7 @@ it('after a deletion the welcome screen shows with the alert on top', async () =
   render(<Gate />);
   fireEvent.press(await screen.findByTestId('tabs.toDelete'));
   fireEvent.changeText(await screen.findByTestId('delete.password'), 'secret123');
-  await press();
+  await submit();
   expect(await screen.findByTestId('welcome.screen')).toBeTruthy();
   expect(screen.queryByTestId('delete.screen')).toBeNull();
   expect(screen.getByTestId('alert.title')).toHaveTextContent('Account deleted');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { press } from '../../../test/async';
 import { FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/render';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -18,11 +19,6 @@ function show() {
 }
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState.disabled;
-async function press(id: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-}
 
 /** Into the second phase with the given address. */
 async function askCode(email = 'amina@example.com') {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { press } from '../../../test/async';
 import { makeSession, renderScreen } from '../../../test/render';
 import { ApiError } from '../../core/ApiError';
 import { LoginScreen } from './LoginScreen';
@@ -11,11 +12,7 @@ function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login.password'), password);
 }
 
-async function press() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('login.submit'));
-  });
-}
+const submit = () => press('login.submit');
 
 describe('LoginScreen', () => {
   it.each([
@@ -28,7 +25,7 @@ describe('LoginScreen', () => {
   ])('%s: sends the trimmed address and the password as typed', async (_case, email, password, sentEmail) => {
     const { session } = renderScreen(LoginScreen, { route: 'Login' });
     fill(email, password);
-    await press();
+    await submit();
     expect(session.login).toHaveBeenCalledWith(sentEmail, password);
     expect(screen.queryByTestId('login.error')).toBeNull();
   });
@@ -40,7 +37,7 @@ describe('LoginScreen', () => {
     const session = makeSession({ authed: false, login: jest.fn(async () => Promise.reject(failure)) });
     renderScreen(LoginScreen, { route: 'Login', session });
     fill('amina@example.com', 'secret123');
-    await press();
+    await submit();
     expect(screen.getByTestId('login.error')).toHaveTextContent(message);
     expect(screen.getByTestId('login.email').props.value).toBe('amina@example.com');
     expect(screen.getByTestId('login.password').props.value).toBe('secret123');
@@ -54,13 +51,13 @@ describe('LoginScreen', () => {
       .mockRejectedValueOnce(new ApiError('Invalid email or password', 401))
       .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     renderScreen(LoginScreen, { route: 'Login', session: makeSession({ authed: false, login }) });
-    await press();
+    await submit();
     expect(screen.getByTestId('login.error')).toBeTruthy();
 
-    await press();
+    await submit();
     expect(screen.queryByTestId('login.error')).toBeNull();
     expect(screen.getByTestId('login.submit.busy')).toBeTruthy();
-    await press();
+    await submit();
     expect(login).toHaveBeenCalledTimes(2);
 
     await act(async () => finish());

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { press } from '../../../test/async';
 import { FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
 import { makeSession, renderScreen, setStoredLang } from '../../../test/render';
 import { ApiError } from '../../core/ApiError';
@@ -22,11 +23,7 @@ function show(p = {}) {
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const pick = (id: string) => fireEvent.press(screen.getByTestId(id));
 const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.selected;
-async function save() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('onboarding.save'));
-  });
-}
+const save = () => press('onboarding.save');
 const sent = () => server.find('PUT', '/profiles/me').map((r) => r.body);
 
 /** Every required question answered, the age left to the caller. */

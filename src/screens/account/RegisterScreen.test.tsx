@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { press } from '../../../test/async';
 import { makeSession, renderScreen, setStoredLang } from '../../../test/render';
 import { ApiError } from '../../core/ApiError';
 import { ar } from '../../i18n/catalogs/ar';
@@ -13,11 +14,7 @@ function fill(email: string, password: string, confirm: string) {
   fireEvent.changeText(screen.getByTestId('register.confirm'), confirm);
 }
 
-async function press() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('register.submit'));
-  });
-}
+const submit = () => press('register.submit');
 
 afterEach(() => setStoredLang(null));
 
@@ -30,7 +27,7 @@ describe('RegisterScreen', () => {
   ])('%s: shows "Passwords do not match" and sends nothing', async (_case, password, confirm) => {
     const { session } = renderScreen(RegisterScreen, { route: 'Register' });
     fill('amina@example.com', password, confirm);
-    await press();
+    await submit();
     expect(screen.getByTestId('register.error')).toHaveTextContent('Passwords do not match');
     expect(session.register).not.toHaveBeenCalled();
     expect(screen.getByTestId('register.submit')).toBeEnabled();
@@ -41,7 +38,7 @@ describe('RegisterScreen', () => {
     renderScreen(RegisterScreen, { route: 'Register' });
     await screen.findByText(ar.texts.register_title);
     fill('a@b.c', 'one', 'two');
-    await press();
+    await submit();
     expect(screen.getByTestId('register.error')).toHaveTextContent(ar.texts.passwords_no_match);
   });
 
@@ -54,7 +51,7 @@ describe('RegisterScreen', () => {
   ])('%s: hands the trimmed address and the untrimmed password to the session', async (_c, email, pw, sent) => {
     const { session } = renderScreen(RegisterScreen, { route: 'Register' });
     fill(email, pw, pw);
-    await press();
+    await submit();
     expect(session.register).toHaveBeenCalledWith(sent, pw);
   });
 
@@ -63,14 +60,14 @@ describe('RegisterScreen', () => {
     const register = jest.fn(() => new Promise<void>((_resolve, reject) => (refuse = reject)));
     renderScreen(RegisterScreen, { route: 'Register', session: makeSession({ authed: false, register }) });
     fill('amina@example.com', 'abc', 'abd');
-    await press();
+    await submit();
     expect(screen.getByTestId('register.error')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('register.confirm'), 'abc');
-    await press();
+    await submit();
     expect(screen.queryByTestId('register.error')).toBeNull();
     expect(screen.getByTestId('register.submit.busy')).toBeTruthy();
-    await press();
+    await submit();
     expect(register).toHaveBeenCalledTimes(1);
 
     await act(async () => refuse(new ApiError('Password must be at least 8 characters', 400)));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { press } from '../../../test/async';
 import { installFakeServer, networkDown } from '../../../test/fakeServer';
 import { makeSession, renderScreen } from '../../../test/render';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
@@ -17,11 +18,6 @@ function show(p = {}) {
   return renderScreen(VerifyEmailScreen, { route: 'VerifyEmail', session: unverified(p) });
 }
 
-async function press(id: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-}
 
 describe('VerifyEmailScreen', () => {
   it.each([
