@@ -4,6 +4,7 @@ import { io as connect } from 'socket.io-client';
 
 import { dice, faultSettingsFromEnv, FAULTS_OFF, pickFault } from './faults';
 import { tinyPng } from './png';
+import { startServer } from './server';
 import { settingsFromEnv } from './settings';
 import { bootServer, makeMember, Member, openSocket, TestServer, upload } from './testkit';
 
@@ -189,6 +190,31 @@ describe('sockets', () => {
       expect(connects).toBe(reasons.length + 1);
     } finally {
       socket.close();
+    }
+  });
+
+  it('come back by themselves to a server restarted on the same data, with their session', async () => {
+    const first = await bootServer();
+    const m = await makeMember(first, 'male');
+    const socket = connect(first.server.url, {
+      transports: ['websocket'],
+      auth: { token: m.token },
+      reconnectionDelay: 50,
+      reconnectionDelayMax: 100,
+    });
+    const reasons: string[] = [];
+    socket.on('disconnect', (reason) => reasons.push(reason));
+    let again: Awaited<ReturnType<typeof startServer>> | null = null;
+    try {
+      await new Promise<void>((r) => socket.once('connect', () => r()));
+      await first.server.close();
+      again = await startServer({ port: first.server.port, dataDir: first.dir, log: false });
+      await new Promise<void>((r) => socket.once('connect', () => r()));
+      expect(reasons).toEqual(['transport close']);
+    } finally {
+      socket.close();
+      await again?.close();
+      await first.stop();
     }
   });
 

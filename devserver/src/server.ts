@@ -196,7 +196,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close: () =>
       (closed ??= (async () => {
         stopDrops();
-        io.disconnectSockets(true);
+        // Connections end as a lost network would, so that clients come back once it runs again.
         io.engine.close();
         await app.close();
         db.close();

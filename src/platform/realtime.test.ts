@@ -158,6 +158,18 @@ describe('realtime channel against a Socket.IO server', () => {
     expect(auths).toEqual([{ token: 'refused' }, { token: 'tok-3' }]);
   });
 
+  it('announces a connection ended by the server as a refusal, and comes back on reconnect', async () => {
+    channel = openChannel(() => ({ token: 'tok-1' }), base);
+    const refusals: unknown[] = [];
+    channel.on('refused', (why) => refusals.push(why));
+    await until(() => channel!.connected(), 'the connection');
+    sockets[0].disconnect(true);
+    await until(() => refusals.length === 1, 'the refusal');
+    expect(refusals).toEqual(['io server disconnect']);
+    channel.reconnect();
+    await until(() => sockets.length === 2 && channel!.connected(), 'the second connection');
+  });
+
   it('closes the connection on the server side when disconnected', async () => {
     channel = openChannel({ token: 'tok-1' }, base);
     await until(() => sockets.length === 1 && channel!.connected(), 'the connection');

@@ -13,7 +13,8 @@ export interface Channel {
   /**
    * Listens to a server event, or to "connect" (every established connection, the first and each
    * automatic reconnection), "disconnect" (a lost connection) and "refused" (the server turned the
-   * connection down: no further attempt until `reconnect`). Returns the function that stops listening.
+   * connection down or ended it: no further attempt until `reconnect`). Returns the function that
+   * stops listening.
    */
   on(event: string, handler: (arg?: unknown) => void): () => void;
   /** Tries again after a refusal; does nothing while connected or already trying. */
@@ -33,9 +34,14 @@ export function openChannel(auth: ChannelAuthSource, base: string = API_BASE): C
   const read = typeof auth === 'function' ? auth : () => auth;
   const socket = io(base, { transports: ['websocket'], auth: (cb) => cb({ token: read().token }) });
   const refusedHandlers = new Set<(arg?: unknown) => void>();
+  const refused = (why: string) => [...refusedHandlers].forEach((h) => h(why));
   socket.on('connect_error', (err: Error) => {
     // A transport failure keeps the socket trying; a refusal by the server ends its attempts.
-    if (!socket.active) [...refusedHandlers].forEach((h) => h(err.message));
+    if (!socket.active) refused(err.message);
+  });
+  // So does a server that ends the connection itself (a session ended elsewhere, a server going down).
+  socket.on('disconnect', (reason: string) => {
+    if (reason === 'io server disconnect') refused(reason);
   });
   return {
     connected: () => socket.connected,
