@@ -7,4 +7,11 @@ const config = getDefaultConfig(__dirname);
 // or a build for one server would silently reuse code built for another.
 config.cacheVersion = `api-base:${process.env.EXPO_PUBLIC_API_BASE ?? ''}`;
 
+// Arabic and French texts stay as UTF-8 (2 bytes a letter) rather than 6-byte \uXXXX escapes; the web page
+// and the native engines read the bundle as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 module.exports = config;
