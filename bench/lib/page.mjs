@@ -33,10 +33,11 @@ export async function coldLoad(browser, url, { rate, storage = null, watch, time
     const ms = await withTimeout(page.evaluate(() => window.__benchTarget), timeoutMs, watch);
     const detail = await page.evaluate(() => {
       const res = performance.getEntriesByType('resource');
-      const script = res.find((e) => e.name.endsWith('.js'));
+      // The page's own scripts: those requested before the app drew anything.
+      const scripts = res.filter((e) => e.name.endsWith('.js') && e.startTime < window.__bench.marks.first);
       return {
         first: window.__bench.marks.first,
-        scriptEnd: script ? script.responseEnd : null,
+        scriptEnd: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : null,
         api: res
           .filter((e) => e.name.includes('/api/') && e.startTime < window.__bench.marks.target)
           .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),

@@ -1,19 +1,34 @@
-// Web bundle: the client's exported JavaScript, gzip, beside the skeleton's.
-import { breakdown, extraWeight, weigh } from '../lib/build.mjs';
+// Web bundle: the client's exported JavaScript, gzip, beside the skeleton's: all of it, and the part the
+// page loads at start (the rest is fetched when a screen that needs it opens).
+import { basename } from 'node:path';
+
+import { breakdown, extraWeight, jsFiles, startFiles, weigh } from '../lib/build.mjs';
 import { row, skipped } from '../lib/stats.mjs';
 
-const METRIC = 'web bundle, JS gzip';
+const METRIC = 'web bundle, all JS gzip';
+const START = 'web bundle, JS gzip loaded at start';
 const TARGET = '≤ 1.2× skeleton';
 
 export async function run({ builds, libraries, log }) {
-  if (builds.clientError) return [skipped(METRIC, TARGET, `client build failed: ${builds.clientError}`)];
+  if (builds.clientError)
+    return [METRIC, START].map((m) => skipped(m, TARGET, `client build failed: ${builds.clientError}`));
   const client = weigh(builds.client);
   const skeleton = weigh(builds.skeleton);
+  const clientStart = weigh(builds.client, startFiles(builds.client));
+  const skeletonStart = weigh(builds.skeleton, startFiles(builds.skeleton));
+  const onDemand = jsFiles(builds.client).length - startFiles(builds.client).length;
+  const chunkName = (f) => basename(f).replace(/-[0-9a-f]{32}\.js$/, '');
+  const startNames = startFiles(builds.client).map(chunkName).join(', ');
   const extra = extraWeight(breakdown(builds.client), breakdown(builds.skeleton));
-  const heaviest = extra.map(([name, bytes]) => `${name} +${(bytes / 1024).toFixed(0)} KB`).join(', ');
+  const list = (pairs) => pairs.map(([name, bytes]) => `${name} +${(bytes / 1024).toFixed(0)} KB`).join(', ');
+  const heaviest = list(extra);
+  const startExtra = list(
+    extraWeight(breakdown(builds.client, startFiles(builds.client)), breakdown(builds.skeleton, startFiles(builds.skeleton)), 6),
+  );
   log(`bundle raw ${client.raw} B vs ${skeleton.raw} B; beyond the skeleton (minified bytes): ${heaviest}`);
   return [
     row({ metric: METRIC, value: client.gzip, baseline: skeleton.gzip, unit: 'KB', check: ['ratio<=', 1.2], target: TARGET, note: `beyond the skeleton, minified: ${heaviest}; platform libraries: ${libraries}` }),
-    row({ metric: 'web bundle, JS minified', value: client.raw, baseline: skeleton.raw, unit: 'KB', target: '(for reference)' }),
+    row({ metric: START, value: clientStart.gzip, baseline: skeletonStart.gzip, unit: 'KB', check: ['ratio<=', 1.2], target: TARGET, note: `the page's scripts (${startNames}); beyond the skeleton, minified: ${startExtra}; ${onDemand} more files fetched when a screen needs them` }),
+    row({ metric: 'web bundle, all JS minified', value: client.raw, baseline: skeleton.raw, unit: 'KB', target: '(for reference)' }),
   ];
 }
