@@ -29,9 +29,14 @@ export async function run({ browser, urls, seedData, log }) {
     }
     const [first, last] = snapshots;
     const code = (s) => ((s.code ?? 0) / 1048576).toFixed(2);
+    const mb = (b) => (b / 1048576).toFixed(2);
+    // Where the heap levels off: the engine's compiled code grows for the first rounds, then stays.
+    const rounds = [1, 5, 10, 15, 20].filter((r) => r <= heaps.length);
+    const curve = rounds.map((r) => `${r}: ${mb(heaps[r - 1])}`).join(', ');
+    const beyondCode = heaps.at(-1) - heaps[0] - ((last.code ?? 0) - (first.code ?? 0));
     log(`heap after each close (MB): ${heaps.map((h) => (h / 1048576).toFixed(1)).join(' ')}; compiled code ${code(first)} → ${code(last)} MB`);
     return [
-      row({ metric: HEAP[0], value: heaps.at(-1), baseline: heaps[0], unit: 'MB', check: ['ratio<=', 1.1], target: HEAP[1], note: `V8 used heap after two forced collections, each time the chat of 10,000 messages was closed; compiled code in it went ${code(first)} → ${code(last)} MB` }),
+      row({ metric: HEAP[0], value: heaps.at(-1), baseline: heaps[0], unit: 'MB', check: ['ratio<=', 1.1], target: HEAP[1], note: `V8 used heap after two forced collections, each time the chat of 10,000 messages was closed; compiled code in it went ${code(first)} → ${code(last)} MB, the rest of the heap ${beyondCode >= 0 ? '+' : ''}${mb(beyondCode)} MB; heap after round ${curve} MB` }),
       row({ metric: OBJECTS[0], value: withoutCode(last), baseline: withoutCode(first), unit: 'MB', check: ['ratio<=', 1.1], target: OBJECTS[1], note: 'heap snapshot totals, compiled code left out: the objects that closed screens could keep alive' }),
     ];
   } finally {
