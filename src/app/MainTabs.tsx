@@ -3,12 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '../i18n';
-import { DiscoverScreen } from '../screens/discovery/DiscoverScreen';
-import { LikesScreen } from '../screens/discovery/LikesScreen';
-import { MatchesScreen } from '../screens/discovery/MatchesScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { useTheme } from '../theme';
 import type { AppNavigation, TabParamList } from './routes';
+import { DiscoverScreen, LikesScreen, MatchesScreen, ProfileScreen } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,22 +1,26 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../core/session';
 import { useI18n } from '../i18n';
-import { DeleteAccountScreen } from '../screens/account/DeleteAccountScreen';
-import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { OnboardingScreen } from '../screens/account/OnboardingScreen';
-import { RegisterScreen } from '../screens/account/RegisterScreen';
-import { VerifyEmailScreen } from '../screens/account/VerifyEmailScreen';
-import { WelcomeScreen } from '../screens/account/WelcomeScreen';
-import { ChatScreen } from '../screens/chat/ChatScreen';
-import { PreferencesScreen } from '../screens/discovery/PreferencesScreen';
-import { PaywallScreen } from '../screens/premium/PaywallScreen';
-import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 import { useTheme } from '../theme';
 import { MainTabs } from './MainTabs';
 import { chatTitle, chooseRouteSet, RootStackParamList } from './routes';
+import {
+  ChatScreen,
+  DeleteAccountScreen,
+  EditProfileScreen,
+  ForgotPasswordScreen,
+  LoginScreen,
+  OnboardingScreen,
+  PaywallScreen,
+  PreferencesScreen,
+  preloadScreens,
+  RegisterScreen,
+  VerifyEmailScreen,
+  WelcomeScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,8 +28,10 @@ export function Root() {
   const { loading, authed, emailVerified, hasProfile } = useSession();
   const { colors } = useTheme();
   const { t } = useI18n();
+  const set = loading ? null : chooseRouteSet({ authed, emailVerified, hasProfile });
+  useEffect(() => (set ? preloadScreens(set) : undefined), [set]);
 
-  if (loading) {
+  if (!set) {
     return (
       <View style={[styles.busy, { backgroundColor: colors.bg }]} testID="root.loading">
         <ActivityIndicator size="large" color={colors.primary} />
@@ -33,7 +39,6 @@ export function Root() {
     );
   }
 
-  const set = chooseRouteSet({ authed, emailVerified, hasProfile });
   return (
     <Stack.Navigator
       // A new key per set closes every screen of the old one.
