@@ -1,3 +1,5 @@
+import { deviceLocale } from '../platform/locale';
+
 export type Lang = 'en' | 'fr' | 'ar';
 
 export interface LangEntry {
@@ -26,9 +28,5 @@ export function langFromLocale(tag: string | null | undefined): Lang {
 }
 
 export function deviceLang(): Lang {
-  try {
-    return langFromLocale(Intl.DateTimeFormat().resolvedOptions().locale);
-  } catch {
-    return 'en';
-  }
+  return langFromLocale(deviceLocale());
 }

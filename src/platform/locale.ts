@@ -1,0 +1,8 @@
+/** The device's locale tag, such as "fr-FR"; null when the engine cannot tell. */
+export function deviceLocale(): string | null {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale;
+  } catch {
+    return null;
+  }
+}
