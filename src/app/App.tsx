@@ -8,6 +8,7 @@ import { AuthProvider } from '../core/session';
 import { I18nProvider, useI18n } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { DirectionRoot } from '../platform/DirectionRoot';
+import { firstWindowMetrics } from '../platform/windowMetrics';
 import { ThemeProvider } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Root } from './Root';
@@ -27,7 +28,7 @@ function Navigation() {
 
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
       <DirectionRoot>
         <AuthProvider>
           <I18nProvider>
