@@ -59,6 +59,17 @@ describe('a chat of 10,000 messages', () => {
     expect(drawn).toHaveBeenCalledTimes(rows);
   });
 
+  it('messages appended one after another draw one row each, newest first after the rows', () => {
+    const [a, b] = [m(10000), m(10001)];
+    const r = render(<List list={LONG} />);
+    drawn.mockClear();
+    act(() => r.rerender(<List list={[...LONG, a]} />));
+    act(() => r.rerender(<List list={[...LONG, a, b]} />));
+    expect(drawn).toHaveBeenCalledTimes(2);
+    const order = screen.getAllByTestId(/^chat\.message\./).map((n) => n.props.testID);
+    expect(order.slice(0, 3)).toEqual(['chat.message.m10001', 'chat.message.m10000', 'chat.message.m9999']);
+  });
+
   it('typing elsewhere on the screen (same props) redraws no row', () => {
     const r = render(<List list={LONG} />);
     drawn.mockClear();

@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '../../contract/records';
 import type { ChatStyles } from './chatStyles';
+import { splitTail } from './listTail';
 import { MessageBubble, RowLabels } from './MessageBubble';
 import { isOwn } from './messages';
 
@@ -19,14 +20,24 @@ interface Props {
 const keyOf = (m: ChatMessage) => m.id;
 
 // Inverted: the newest message is the list's first row, so a long chat opens at its end
-// drawing only the rows on screen, and an appended message draws one new row.
+// drawing only the rows on screen. Messages appended while the chat is open are drawn in the
+// list's header, below the rows, so that an append draws one new bubble and leaves the rows
+// (numbered from the newest) as they were.
 export const MessageList = memo(function MessageList({ messages, myUserId, playingId, labels, styles, onPlay, onReport }: Props) {
   const list = useRef<FlatList<ChatMessage>>(null);
-  const newestFirst = useMemo(() => messages.slice().reverse(), [messages]);
+  const [split, setSplit] = useState(() => ({ from: messages, parts: splitTail(null, messages) }));
+  let parts = split.parts;
+  if (split.from !== messages) {
+    parts = splitTail(split.parts, messages);
+    setSplit({ from: messages, parts });
+  }
+  const { base, tail } = parts;
+  const newestFirst = useMemo(() => base.slice().reverse(), [base]);
 
-  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => (
+  const bubble = useCallback(
+    (item: ChatMessage) => (
       <MessageBubble
+        key={item.id}
         message={item}
         own={isOwn(item, myUserId)}
         playing={item.id === playingId}
@@ -37,6 +48,12 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
       />
     ),
     [myUserId, playingId, labels, styles, onPlay, onReport],
+  );
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(({ item }) => bubble(item), [bubble]);
+  // Newest first here too, laid out from the bottom: the same reading order as the rows.
+  const header = useMemo(
+    () => (tail.length ? <View style={local.tail}>{tail.slice().reverse().map(bubble)}</View> : null),
+    [tail, bubble],
   );
 
   // History loaded or a message appended: back to the end, without animation.
@@ -51,6 +68,7 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
       data={newestFirst}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      ListHeaderComponent={header}
       initialNumToRender={16}
       maxToRenderPerBatch={12}
       windowSize={9}
@@ -61,3 +79,5 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
     />
   );
 });
+
+const local = StyleSheet.create({ tail: { flexDirection: 'column-reverse' } });

@@ -1,0 +1,27 @@
+import type { ChatMessage } from '../../contract/records';
+
+export interface ListParts {
+  /** The messages the list's rows hold, oldest first. */
+  base: ChatMessage[];
+  /** Messages appended since, oldest first, drawn after the rows. */
+  tail: ChatMessage[];
+}
+
+/** Appended messages kept out of the rows before the rows are rebuilt with them. */
+export const TAIL_LIMIT = 100;
+
+/**
+ * Splits `messages` so that appending leaves the rows as they were: an inverted list numbers its
+ * rows from the newest, so a new row would renumber every other one and the list would measure
+ * and mount rows again off screen. The rows are rebuilt when the list changes in any other way
+ * (a history loaded or merged), or when the tail grows past `limit`.
+ */
+export function splitTail(prev: ListParts | null, messages: ChatMessage[], limit = TAIL_LIMIT): ListParts {
+  const base = prev?.base;
+  const appended = messages.length - (base?.length ?? 0);
+  if (!base?.length || appended < 0 || appended > limit || !base.every((m, i) => messages[i] === m)) {
+    return { base: messages, tail: [] };
+  }
+  if (prev && appended === prev.tail.length && prev.tail.every((m, i) => messages[base.length + i] === m)) return prev;
+  return { base, tail: messages.slice(base.length) };
+}
