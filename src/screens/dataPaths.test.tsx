@@ -88,18 +88,6 @@ const FIELDS = [
   'error',
   'code',
 ];
-const LISTS = [
-  'profiles',
-  'likes',
-  'views',
-  'favorites',
-  'matches',
-  'messages',
-  'plans',
-  'photos',
-  'profile',
-  'message',
-];
 
 const json = fc.jsonValue({ maxDepth: 3 });
 const strange = fc.oneof(
