@@ -305,6 +305,18 @@ describe('endpoint answers', () => {
     },
   );
 
+  it('getPlans keeps each plan id once, the first', async () => {
+    const plan = (id: string, name: string) => ({ id, name, months: 1, priceCents: 999 });
+    installFakeServer().on('GET', '/subscriptions/plans', {
+      body: { plans: [plan('p1', 'one'), plan('p1', 'again'), plan('p6', 'six'), {}, {}] },
+    });
+    expect((await ep.getPlans()).map((p) => [p.id, p.name])).toEqual([
+      ['p1', 'one'],
+      ['p6', 'six'],
+      ['', ''],
+    ]);
+  });
+
   it('passes a refusal through as the ApiError with its code', async () => {
     installFakeServer().on('POST', '/swipes', {
       status: 429,

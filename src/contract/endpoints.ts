@@ -87,8 +87,13 @@ export const reportMessage = (message: ChatMessage): Promise<unknown> =>
 // Subscriptions
 export const getSubscription = async (): Promise<SubscriptionStatus> =>
   readSubscriptionStatus(await api('GET', '/subscriptions/me'));
-export const getPlans = async (): Promise<SubscriptionPlan[]> =>
-  list(asObj(await api('GET', '/subscriptions/plans')).plans, readSubscriptionPlan);
+// The plan list is keyed by id: a plan sent twice is shown once.
+export const getPlans = async (): Promise<SubscriptionPlan[]> => {
+  const seen = new Set<string>();
+  return list(asObj(await api('GET', '/subscriptions/plans')).plans, readSubscriptionPlan).filter(
+    (p) => !seen.has(p.id) && !!seen.add(p.id),
+  );
+};
 export const startCheckout = async (planId: string): Promise<{ url: string }> => ({
   url: str(asObj(await api('POST', '/subscriptions/checkout', { planId })).url),
 });

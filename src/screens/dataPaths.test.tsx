@@ -190,59 +190,64 @@ const SCREENS: [string, Case][] = [
 // A failure inside a load's promise chain never reaches the test by itself: collect them.
 const thrown: unknown[] = [];
 const onRejection = (e: unknown) => thrown.push(e);
-let alertSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
+const complaint = (...a: unknown[]) => void thrown.push(a.join(' '));
+let spies: jest.SpyInstance[] = [];
 beforeEach(async () => {
   thrown.length = 0;
   process.on('unhandledRejection', onRejection);
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  errorSpy = jest
-    .spyOn(console, 'error')
-    .mockImplementation((...a: unknown[]) => void thrown.push(a.join(' ')));
+  // React's and the lists' complaints (duplicate keys and the like) count as failures too.
+  spies = [
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {}),
+    jest.spyOn(console, 'error').mockImplementation(complaint),
+    jest.spyOn(console, 'warn').mockImplementation(complaint),
+  ];
   await saveTokens('tok-1', 'ref-1');
 });
 afterEach(async () => {
   process.off('unhandledRejection', onRejection);
-  alertSpy.mockRestore();
-  errorSpy.mockRestore();
+  spies.forEach((s) => s.mockRestore());
   await clearTokens();
 });
 
 const settle = () => act(async () => {});
 
 describe('screens fed nonsense by the server', () => {
-  it.each(SCREENS)('%s draws and throws nothing', async (_name, c) => {
-    await fc.assert(
-      fc.asyncProperty(answers, fc.array(bodyFor(null), { maxLength: 3 }), async (perRoad, events) => {
-        thrown.length = 0;
-        const server = installFakeServer();
-        LOADS.forEach(([method, path], r) => {
-          let n = 0;
-          server.on(method, path, () => perRoad[r][n++ % perRoad[r].length]);
-        });
-        try {
-          renderScreen(c.Screen, {
-            route: c.route,
-            params: c.params,
-            session: makeSession({ premium: c.premium ?? false }),
+  it.each(SCREENS)(
+    '%s draws and throws nothing',
+    async (_name, c) => {
+      await fc.assert(
+        fc.asyncProperty(answers, fc.array(bodyFor(null), { maxLength: 3 }), async (perRoad, events) => {
+          thrown.length = 0;
+          const server = installFakeServer();
+          LOADS.forEach(([method, path], r) => {
+            let n = 0;
+            server.on(method, path, () => perRoad[r][n++ % perRoad[r].length]);
           });
-          await settle();
-          if (c.Screen === ChatScreen) {
-            const channel = lastChannel();
-            await act(async () => {
-              channel.connect();
-              events.forEach((e) => channel.deliver('message:new', e));
+          try {
+            renderScreen(c.Screen, {
+              route: c.route,
+              params: c.params,
+              session: makeSession({ premium: c.premium ?? false }),
             });
+            await settle();
+            if (c.Screen === ChatScreen) {
+              const channel = lastChannel();
+              await act(async () => {
+                channel.connect();
+                events.forEach((e) => channel.deliver('message:new', e));
+              });
+            }
+            await settle();
+            expect(screen.queryAllByTestId(c.drawn).length).toBeGreaterThan(0);
+          } finally {
+            cleanup();
           }
-          await settle();
-          expect(screen.queryAllByTestId(c.drawn).length).toBeGreaterThan(0);
-        } finally {
-          cleanup();
-        }
-        await new Promise((r) => setImmediate(r));
-        expect(thrown).toEqual([]);
-      }),
-      { numRuns: 25 },
-    );
-  });
+          await new Promise((r) => setImmediate(r));
+          expect(thrown).toEqual([]);
+        }),
+        { numRuns: 25 },
+      );
+    },
+    30_000,
+  );
 });

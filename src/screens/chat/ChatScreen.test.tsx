@@ -157,6 +157,12 @@ describe('opening', () => {
     expect(shown()).toEqual(['m1', 'm2']);
   });
 
+  it('a history holding an id twice shows it once, at its first place', async () => {
+    await openChat({ history: [msg('m1'), msg('m2'), msg('m1', { content: 'again' })] });
+    expect(shown()).toEqual(['m1', 'm2']);
+    expect(screen.getByTestId('chat.message.m1')).toHaveTextContent('text m1');
+  });
+
   it('bubbles lie at the start until the own id arrives, then own ones move to the end', async () => {
     let release!: () => void;
     const me: Handler = () =>

@@ -71,7 +71,8 @@ export function useConversation(matchId: string, hooks: ConversationHooks) {
     getMessages(matchId)
       .then((history) => {
         if (closed.current) return;
-        setMessages(history);
+        // The history replaces the list, each id once.
+        setMessages(mergeHistory([], history));
         markRead(matchId).catch(() => {});
       })
       .catch(() => {});
