@@ -9,6 +9,8 @@ import { newId } from './security';
 import { idText, length } from './validate';
 
 export const MESSAGE_MAX = 2000;
+// Control characters other than tab and line breaks never belong in member text.
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 export const VOICE_MAX_SEC = 3600;
 
 interface MatchRow {
@@ -129,7 +131,7 @@ export function messageText(v: unknown): string {
   if (!s) throw badRequest('Write a message first.');
   if (length(s) > MESSAGE_MAX)
     throw badRequest(`This message is too long (at most ${MESSAGE_MAX} characters).`);
-  if (/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/.test(s)) {
+  if (CONTROL.test(s)) {
     throw badRequest('The message contains characters that are not allowed.');
   }
   return s;
@@ -197,6 +199,7 @@ export function report(
   let details: string | null = null;
   if (body.details !== undefined && body.details !== null) {
     if (typeof body.details !== 'string') throw badRequest('details must be text.');
+    if (CONTROL.test(body.details)) throw badRequest('details contains characters that are not allowed.');
     details = body.details.trim().slice(0, 1000) || null;
   }
   const id = newId();
@@ -213,6 +216,8 @@ export function report(
 export function savePushToken(ctx: Ctx, userId: string, token: unknown): void {
   if (typeof token !== 'string' || !token.trim()) throw badRequest('token is required.');
   if (token.length > 500) throw badRequest('token is too long.');
+  if (/[\u0000-\u001F\u007F]/.test(token.trim()))
+    throw badRequest('token contains characters that are not allowed.');
   ctx.db
     .prepare('INSERT OR IGNORE INTO push_tokens (user_id, token, created_at) VALUES (?, ?, ?)')
     .run(userId, token.trim(), nowIso(ctx));
