@@ -26,6 +26,14 @@ function watch(context: BrowserContext, problems: string[]): void {
       return route.abort();
     },
   );
+  // WebSockets do not pass through `route`: the chat channel gets the same guard.
+  void context.routeWebSocket(
+    (url) => !LOOPBACK.test(url.href),
+    (ws) => {
+      problems.push(`socket off the machine: ${ws.url()}`);
+      return ws.close();
+    },
+  );
 }
 
 export const test = base.extend<Fixtures>({
