@@ -1,6 +1,7 @@
 // Setting the stage through the dev server's API, so that each journey spends its browser time
 // on what it is about.
 import { randomBytes } from 'node:crypto';
+import { DEFAULT_PREFERENCES } from '../../src/contract/records';
 
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
@@ -163,32 +164,6 @@ export async function uploadPhoto(m: Member, png: Buffer): Promise<void> {
 
 /** Stores search filters, starting from the defaults. */
 export async function setPreferences(m: Member, prefs: Record<string, unknown>): Promise<void> {
-  const defaults = {
-    minAge: 18,
-    maxAge: 60,
-    sects: null,
-    countries: null,
-    prayerMinimum: null,
-    acceptDivorced: true,
-    acceptWidowed: true,
-    acceptWithChildren: true,
-    acceptSmoker: false,
-    minHeightCm: null,
-    maxHeightCm: null,
-    minWeightKg: null,
-    maxWeightKg: null,
-    skinTones: null,
-    hairColors: null,
-    eyeColors: null,
-    madhhabs: null,
-    wantsChildren: null,
-    hijabOrBeard: null,
-    ethnicities: null,
-    languages: null,
-    cities: null,
-    timelines: null,
-    acceptRevert: true,
-    verifiedOnly: false,
-  };
-  await apiCall('PUT', '/profiles/me/preferences', { ...defaults, ...prefs }, m.token);
+
+  await apiCall('PUT', '/profiles/me/preferences', { ...DEFAULT_PREFERENCES, ...prefs }, m.token);
 }
