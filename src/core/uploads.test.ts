@@ -3,7 +3,7 @@ import { installFakeServer, networkDown } from '../../test/fakeServer';
 import { ApiError } from './ApiError';
 import { API_URL } from './config';
 import { clearTokens, getAccessToken, saveTokens, setSessionExpiredHandler } from './tokens';
-import { describeFile, uploadChatMedia, uploadPhoto } from './uploads';
+import { describeFile, uploadChatMedia, uploadPhoto, uploadRenewing } from './uploads';
 
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 
@@ -167,5 +167,35 @@ describe('refused uploads', () => {
     expect(err).toBeInstanceOf(TypeError);
     expect(err).toMatchObject({ message: 'Network request failed' });
     expect(getAccessToken()).toBe('A1');
+  });
+});
+
+describe('uploadRenewing', () => {
+  it.each([
+    ['renewal granted: renews once and sends again', { body: { accessToken: 'A2', refreshToken: 'R2' } }, true],
+    ['renewal refused: the 401 reaches the caller, tokens kept', { status: 401, body: {} }, false],
+  ])('%s', async (_n, refreshAnswer, succeeds) => {
+    await saveTokens('A1', 'R1');
+    const handler = jest.fn();
+    setSessionExpiredHandler(handler);
+    const server = installFakeServer()
+      .on('POST', '/photos', (req) =>
+        req.headers.authorization === 'Bearer A2' ? { status: 201, body: { id: 'p1' } } : { status: 401, body: {} },
+      )
+      .on('POST', '/auth/refresh', refreshAnswer);
+    const outcome = uploadRenewing(() => uploadPhoto('file:///p/a.jpg'));
+    if (succeeds) await expect(outcome).resolves.toEqual({ id: 'p1' });
+    else await expect(outcome).rejects.toMatchObject({ status: 401 });
+    expect(server.find('POST', '/auth/refresh')).toHaveLength(1);
+    expect(server.find('POST', '/photos')).toHaveLength(succeeds ? 2 : 1);
+    expect(getAccessToken()).toBe(succeeds ? 'A2' : 'A1');
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('does not renew for other refusals', async () => {
+    await saveTokens('A1', 'R1');
+    const server = installFakeServer().on('POST', '/photos', { status: 413, body: { error: 'Too large' } });
+    await expect(uploadRenewing(() => uploadPhoto('file:///p/a.jpg'))).rejects.toThrow('Too large');
+    expect(server.find('POST', '/auth/refresh')).toHaveLength(0);
   });
 });

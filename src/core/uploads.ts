@@ -1,6 +1,6 @@
 import { appendFile } from '../platform/formFile';
-import { errorFromAnswer } from './ApiError';
-import { readJson } from './api';
+import { ApiError, errorFromAnswer } from './ApiError';
+import { readJson, refreshTokens } from './api';
 import { API_URL } from './config';
 import { getAccessToken } from './tokens';
 import { send } from './transport';
@@ -83,4 +83,18 @@ export async function uploadChatMedia(
     form.append('durationSec', String(Math.floor(durationSec + 0.5)));
   }
   return upload(`/messages/${encodeURIComponent(matchId)}/media`, form);
+}
+
+/**
+ * Runs an upload; one refused for a stale access token renews it and runs once more. Uploads
+ * never sign out: a failed renewal leaves the refusal to the caller.
+ */
+export async function uploadRenewing<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    if (!(e instanceof ApiError) || e.status !== 401) throw e;
+    if (!(await refreshTokens().catch(() => false))) throw e;
+    return run();
+  }
 }

@@ -1,7 +1,6 @@
 // The photo and report actions: plain functions over the screen's state.
-import { refreshTokens } from '../../core/api';
 import { ApiError, errorMessage } from '../../core/ApiError';
-import { uploadChatMedia } from '../../core/uploads';
+import { uploadChatMedia, uploadRenewing } from '../../core/uploads';
 import { reportMessage as postReport } from '../../contract/endpoints';
 import type { ChatMessage } from '../../contract/records';
 import { showAlert } from '../../platform/alert';
@@ -9,20 +8,6 @@ import { pickImage, requestLibraryPermission } from '../../platform/imagePicker'
 import { messageOfAnswer } from './messages';
 
 type T = (key: string) => string;
-
-/**
- * Runs a chat upload; one refused for a stale access token renews it and runs once more. Uploads
- * never sign out: a failed renewal leaves the refusal to the caller.
- */
-export async function uploadRenewing(run: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return await run();
-  } catch (e) {
-    if (!(e instanceof ApiError) || e.status !== 401) throw e;
-    if (!(await refreshTokens().catch(() => false))) throw e;
-    return run();
-  }
-}
 
 /** The stored message of an upload's answer; an answer without one confirms nothing. */
 export function storedMessage(answer: unknown): ChatMessage {

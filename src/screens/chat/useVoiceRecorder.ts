@@ -2,11 +2,11 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '../../core/ApiError';
-import { uploadChatMedia } from '../../core/uploads';
+import { uploadChatMedia, uploadRenewing } from '../../core/uploads';
 import type { ChatMessage } from '../../contract/records';
 import { showAlert } from '../../platform/alert';
 import { requestMicPermission, setAudioMode, useRecorder } from '../../platform/audio';
-import { storedMessage, uploadRenewing } from './chatActions';
+import { storedMessage } from './chatActions';
 import { useLatest } from './useLatest';
 
 export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | null) => void, t: (key: string) => string) {

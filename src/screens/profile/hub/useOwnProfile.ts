@@ -4,7 +4,7 @@ import { deletePhoto, getOwnProfile, putOwnProfile } from '../../../contract/end
 import type { Obj } from '../../../contract/read';
 import type { MemberProfile } from '../../../contract/records';
 import { errorMessage } from '../../../core/ApiError';
-import { uploadPhoto } from '../../../core/uploads';
+import { uploadPhoto, uploadRenewing } from '../../../core/uploads';
 import { useI18n } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { pickImage, requestLibraryPermission } from '../../../platform/imagePicker';
@@ -28,7 +28,8 @@ export function useOwnProfile() {
   const load = useCallback(async () => {
     try {
       const answer = await getOwnProfile();
-      const next = answer.profile && answer.rawProfile ? { profile: answer.profile, raw: answer.rawProfile } : null;
+      const next =
+        answer.profile && answer.rawProfile ? { profile: answer.profile, raw: answer.rawProfile } : null;
       setHeld(next);
     } catch {
       // Keep what is on show; the next focus tries again.
@@ -66,8 +67,9 @@ export function useOwnProfile() {
       return; // the picker could not open: nothing was chosen
     }
     if (!picked) return;
+    const file = picked;
     try {
-      await uploadPhoto(picked.uri, { name: picked.fileName, type: picked.mimeType });
+      await uploadRenewing(() => uploadPhoto(file.uri, { name: file.fileName, type: file.mimeType }));
     } catch (e) {
       showAlert(t('upload_failed'), errorMessage(e));
       return;
