@@ -1,5 +1,5 @@
 // The photo and report actions: plain functions over the screen's state.
-import { ApiError, errorMessage } from '../../core/ApiError';
+import { errorMessage } from '../../core/ApiError';
 import { uploadChatMedia, uploadRenewing } from '../../core/uploads';
 import { reportMessage as postReport } from '../../contract/endpoints';
 import type { ChatMessage } from '../../contract/records';
