@@ -1,18 +1,18 @@
 // The session tokens stay secret: never in console output or in an error text a member could see,
 // and gone from storage (the browser's too) once the member signs out, is signed out or deletes the
 // account. Media come only from server paths.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Alert } from 'react-native';
 
+import { session, startSession } from '../../test/sessionProbe';
 import { installFakeServer, networkDown } from '../../test/fakeServer';
 import { makeSession, renderScreen } from '../../test/render';
 import { DeleteAccountScreen } from '../screens/account/DeleteAccountScreen';
 import { Photo } from '../ui/Photo';
 import { api } from './api';
 import { errorMessage } from './ApiError';
-import { AuthProvider, SessionValue, useSession } from './session';
 import { clearTokens, saveTokens } from './tokens';
 import { uploadPhoto } from './uploads';
 
@@ -61,19 +61,6 @@ beforeEach(async () => {
 });
 afterEach(() => spies.forEach((s) => s.mockRestore()));
 
-let current: SessionValue;
-function Probe() {
-  current = useSession();
-  return null;
-}
-async function start() {
-  render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
-  );
-  await waitFor(() => expect(current.loading).toBe(false));
-}
 
 const SECRETS = ['ACCESS-SECRET-1', 'REFRESH-SECRET-1', 'ACCESS-SECRET-2', 'REFRESH-SECRET-2'];
 const leaks = (texts: string[]) => SECRETS.filter((s) => texts.some((t) => t.includes(s)));
@@ -100,8 +87,8 @@ describe('tokens', () => {
       .once('POST', '/auth/refresh', {
         body: { accessToken: 'ACCESS-SECRET-2', refreshToken: 'REFRESH-SECRET-2' },
       });
-    await start();
-    await act(() => current.login('amina@example.com', 'pw'));
+    await startSession();
+    await act(() => session().login('amina@example.com', 'pw'));
     const errors: unknown[] = [];
     const attempt = (run: () => Promise<unknown>) => run().catch((e) => errors.push(e));
     await attempt(() => api('GET', '/matches'));
@@ -123,7 +110,7 @@ describe('tokens', () => {
   });
 
   it.each([
-    ['signing out', async () => act(() => current.logout())],
+    ['signing out', async () => act(() => session().logout())],
     [
       'a session the server ends',
       async () => {
@@ -139,12 +126,12 @@ describe('tokens', () => {
       .on('GET', '/profiles/me', { body: { profile: { userId: 'u1' }, emailVerified: true } })
       .on('GET', '/subscriptions/me', { body: {} })
       .on('POST', '/auth/logout', { body: {} });
-    await start();
-    expect(current.authed).toBe(true);
+    await startSession();
+    expect(session().authed).toBe(true);
     expect(tokensStored()).toEqual(['mirvo_access', 'mirvo_refresh']);
     await end();
     expect(tokensStored()).toEqual([]);
-    expect(current.authed).toBe(false);
+    expect(session().authed).toBe(false);
   });
 
   it('are gone from the browser’s storage after deleting the account', async () => {

@@ -1,7 +1,7 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
+import { session, startSession } from '../../test/sessionProbe';
 import { installFakeServer, networkDown } from '../../test/fakeServer';
-import { AuthProvider, SessionValue, useSession } from './session';
 import { clearTokens, getAccessToken, saveTokens } from './tokens';
 
 jest.mock('../platform/notifications', () => ({
@@ -13,20 +13,6 @@ jest.mock('../platform/notifications', () => ({
 const notifications = jest.requireMock('../platform/notifications') as Record<string, jest.Mock>;
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 
-let current: SessionValue;
-function Probe() {
-  current = useSession();
-  return null;
-}
-
-async function start() {
-  render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
-  );
-  await waitFor(() => expect(current.loading).toBe(false));
-}
 
 const PROFILE = { userId: 'u1', name: 'Amina', gender: 'female' };
 
@@ -38,24 +24,24 @@ beforeEach(async () => {
 describe('start-up restore', () => {
   it('without a stored token sends nothing and ends signed out', async () => {
     const server = installFakeServer();
-    await start();
+    await startSession();
     expect(server.requests).toHaveLength(0);
-    expect(current).toMatchObject({ authed: false, loading: false });
+    expect(session()).toMatchObject({ authed: false, loading: false });
   });
 
   it('with a token and no network ends signed out with the tokens kept, and the next start resumes', async () => {
     await saveTokens('A1', 'R1');
     installFakeServer().on('GET', '/profiles/me', networkDown);
-    await start();
-    expect(current.authed).toBe(false);
+    await startSession();
+    expect(session().authed).toBe(false);
     expect(SecureStore.__store.get('mirvo_access')).toBe('A1');
 
     installFakeServer()
       .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: true, email: 'a@x.org' } })
       .on('GET', '/subscriptions/me', { body: { premium: true } })
       .on('POST', '/notifications/push-token', { body: {} });
-    await start();
-    expect(current).toMatchObject({ authed: true, hasProfile: true, gender: 'female', premium: true, email: 'a@x.org' });
+    await startSession();
+    expect(session()).toMatchObject({ authed: true, hasProfile: true, gender: 'female', premium: true, email: 'a@x.org' });
   });
 
   it('a refused token whose renewal fails clears both tokens', async () => {
@@ -63,8 +49,8 @@ describe('start-up restore', () => {
     installFakeServer()
       .on('GET', '/profiles/me', { status: 401, body: {} })
       .on('POST', '/auth/refresh', { status: 401, body: {} });
-    await start();
-    expect(current.authed).toBe(false);
+    await startSession();
+    expect(session().authed).toBe(false);
     expect(SecureStore.__store.size).toBe(0);
   });
 });
@@ -78,10 +64,10 @@ describe('sign-in and registration', () => {
       .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: true, email: 'a@x.org' } })
       .on('GET', '/subscriptions/me', { status: 500, body: {} })
       .on('POST', '/notifications/push-token', { body: {} });
-    await start();
-    await act(() => current.login('a@x.org', ' pw '));
+    await startSession();
+    await act(() => session().login('a@x.org', ' pw '));
     expect(server.last('POST', '/auth/login')?.body).toEqual({ email: 'a@x.org', password: ' pw ' });
-    expect(current).toMatchObject({ authed: true, hasProfile: true, gender: 'female', premium: false });
+    expect(session()).toMatchObject({ authed: true, hasProfile: true, gender: 'female', premium: false });
     expect(getAccessToken()).toBe('A');
     await waitFor(() => expect(server.find('POST', '/notifications/push-token')).toHaveLength(1));
     expect(server.last('POST', '/notifications/push-token')?.body).toEqual({ token: 'device-token-1' });
@@ -91,17 +77,17 @@ describe('sign-in and registration', () => {
     const server = installFakeServer().on('POST', '/auth/register', {
       body: { accessToken: 'A', refreshToken: 'R', user: { hasProfile: false } },
     });
-    await start();
-    await act(() => current.register('n@x.org', 'secret123'));
-    expect(current).toMatchObject({ authed: true, hasProfile: false, emailVerified: true, email: null });
+    await startSession();
+    await act(() => session().register('n@x.org', 'secret123'));
+    expect(session()).toMatchObject({ authed: true, hasProfile: false, emailVerified: true, email: null });
     expect(server.find('GET', '/profiles/me')).toHaveLength(0);
   });
 
   it('a refused sign-in fails with the server text and changes nothing', async () => {
     installFakeServer().on('POST', '/auth/login', { status: 401, body: { error: 'Wrong email or password' } });
-    await start();
-    await expect(act(() => current.login('a@x.org', 'x'))).rejects.toThrow('Wrong email or password');
-    expect(current.authed).toBe(false);
+    await startSession();
+    await expect(act(() => session().login('a@x.org', 'x'))).rejects.toThrow('Wrong email or password');
+    expect(session().authed).toBe(false);
   });
 
   it('a reload without emailVerified starts no push registration', async () => {
@@ -109,8 +95,8 @@ describe('sign-in and registration', () => {
     installFakeServer()
       .on('GET', '/profiles/me', { body: { profile: PROFILE } })
       .on('GET', '/subscriptions/me', { body: {} });
-    await start();
-    expect(current).toMatchObject({ authed: true, emailVerified: true });
+    await startSession();
+    expect(session()).toMatchObject({ authed: true, emailVerified: true });
     expect(notifications.ensureChannel).not.toHaveBeenCalled();
   });
 
@@ -120,7 +106,7 @@ describe('sign-in and registration', () => {
     const server = installFakeServer()
       .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: true } })
       .on('GET', '/subscriptions/me', { body: {} });
-    await start();
+    await startSession();
     await waitFor(() => expect(notifications.ensurePermission).toHaveBeenCalled());
     expect(notifications.getDevicePushToken).not.toHaveBeenCalled();
     expect(server.find('POST', '/notifications/push-token')).toHaveLength(0);
@@ -133,25 +119,25 @@ describe('signing out and expiry', () => {
     const server = installFakeServer()
       .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: false, email: 'a@x.org' } })
       .on('GET', '/subscriptions/me', { body: { premium: true } });
-    await start();
-    expect(current).toMatchObject({ authed: true, premium: true, emailVerified: false });
+    await startSession();
+    expect(session()).toMatchObject({ authed: true, premium: true, emailVerified: false });
     return server;
   }
 
   it('logout signs out even when the server is unreachable', async () => {
     const server = await signedIn();
     server.on('POST', '/auth/logout', networkDown);
-    await act(() => current.logout());
-    expect(current).toMatchObject({ authed: false, hasProfile: false, premium: false, gender: null, emailVerified: true, email: null });
+    await act(() => session().logout());
+    expect(session()).toMatchObject({ authed: false, hasProfile: false, premium: false, gender: null, emailVerified: true, email: null });
     expect(SecureStore.__store.size).toBe(0);
   });
 
   it('the expired handler keeps premium, emailVerified and email', async () => {
     const server = await signedIn();
     server.on('GET', '/matches', { status: 401, body: {} }).on('POST', '/auth/refresh', { status: 400, body: {} });
-    await act(() => current.refreshMe().catch(() => {}));
+    await act(() => session().refreshMe().catch(() => {}));
     server.on('GET', '/profiles/me', { status: 401, body: {} });
-    await act(() => current.refreshMe().catch(() => {}));
-    expect(current).toMatchObject({ authed: false, hasProfile: false, gender: null, premium: true, emailVerified: false, email: 'a@x.org' });
+    await act(() => session().refreshMe().catch(() => {}));
+    expect(session()).toMatchObject({ authed: false, hasProfile: false, gender: null, premium: true, emailVerified: false, email: 'a@x.org' });
   });
 });
