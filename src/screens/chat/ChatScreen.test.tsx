@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AlertButton, StyleSheet } from 'react-native';
 
 import { FakeChannel, lastChannel } from '../../../test/fakeChannel';
+import { installDeviceFormData, partsOf } from '../../../test/deviceFormData';
 import { FakeServer, Handler, installFakeServer, networkDown } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/render';
 import { clearTokens, readRefreshToken, saveTokens } from '../../core/tokens';
@@ -42,22 +43,7 @@ const audio = jest.requireMock('../../platform/audio') as {
 const picker = jest.requireMock('../../platform/imagePicker') as { requestLibraryPermission: jest.Mock; pickImage: jest.Mock };
 
 // Uploads are read through React Native's FormData, as on a device.
-const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-const NodeFormData = globalThis.FormData;
-beforeAll(() => {
-  globalThis.FormData = RNFormData;
-});
-afterAll(() => {
-  globalThis.FormData = NodeFormData;
-});
-interface Part {
-  fieldName: string;
-  uri?: string;
-  name?: string;
-  type?: string;
-  string?: string;
-}
-const partsOf = (body: unknown): Part[] => (body as { getParts(): Part[] }).getParts();
+installDeviceFormData();
 
 const API_BASE = 'http://127.0.0.1:5999';
 const msg = (id: string, extra: Record<string, unknown> = {}) => ({
