@@ -1,6 +1,8 @@
 // A fake realtime channel with the interface of src/platform/realtime, for screen tests:
 //   jest.mock('<path>/src/platform/realtime', () => require('<path>/test/fakeChannel').realtimeMock);
 // then drive it with `lastChannel()`: connect(), deliver(event, arg), ack(answer), drop(), refuse().
+// Like socket.io-client, events emitted while not connected are held, across refusals and drops,
+// and reach the server at the next connection, before its "connect" listeners run.
 import type { Ack, Channel, ChannelAuth, ChannelAuthSource } from '../src/platform/realtime';
 
 export interface Emitted {
@@ -13,6 +15,9 @@ export interface Emitted {
 
 export class FakeChannel implements Channel {
   readonly emitted: Emitted[] = [];
+  /** What reached the server, connection by connection (index 0: the first established one). */
+  readonly received: [string, unknown][][] = [];
+  private held: Emitted[] = [];
   isConnected = false;
   disconnected = false;
   /** Calls of reconnect() while neither connected nor trying. */
@@ -33,7 +38,10 @@ export class FakeChannel implements Channel {
   }
 
   emit(event: string, arg: unknown, ack?: Ack): void {
-    this.emitted.push({ event, arg, ack, whileConnected: this.isConnected });
+    const e = { event, arg, ack, whileConnected: this.isConnected };
+    this.emitted.push(e);
+    if (this.isConnected) this.received[this.received.length - 1].push([event, arg]);
+    else this.held.push(e);
   }
 
   on(event: string, handler: (arg?: unknown) => void): () => void {
@@ -62,6 +70,8 @@ export class FakeChannel implements Channel {
   connect(): void {
     this.isConnected = true;
     this.trying = true;
+    this.received.push(this.held.map((e) => [e.event, e.arg]));
+    this.held = [];
     this.deliver('connect');
   }
 
@@ -89,6 +99,11 @@ export class FakeChannel implements Channel {
   /** Events by name and argument, in emission order. */
   sent(): [string, unknown][] {
     return this.emitted.map((e) => [e.event, e.arg]);
+  }
+
+  /** How many times `event` reached the server on each connection so far. */
+  receivedCounts(event: string): number[] {
+    return this.received.map((c) => c.filter(([e]) => e === event).length);
   }
 
   /** Answers the oldest unanswered emission of `event` that asked for an acknowledgement. */

@@ -158,6 +158,20 @@ describe('realtime channel against a Socket.IO server', () => {
     expect(auths).toEqual([{ token: 'refused' }, { token: 'tok-3' }]);
   });
 
+  it('keeps an event emitted before a refusal and sends it, once, with the next connection', async () => {
+    let token = 'refused';
+    channel = openChannel(() => ({ token }), base);
+    channel.emit('match:join', 'match-7');
+    const refusals: unknown[] = [];
+    channel.on('refused', (why) => refusals.push(why));
+    await until(() => refusals.length === 1, 'the refusal');
+    token = 'tok-3';
+    channel.reconnect();
+    await until(() => channel!.connected() && events.length === 1, 'the held join');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(events).toEqual([['match:join', 'match-7']]);
+  });
+
   it('announces a connection ended by the server as a refusal, and comes back on reconnect', async () => {
     channel = openChannel(() => ({ token: 'tok-1' }), base);
     const refusals: unknown[] = [];

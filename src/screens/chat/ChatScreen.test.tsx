@@ -324,8 +324,8 @@ describe('reconnections', () => {
     act(() => channel.drop());
     server.on('GET', '/messages/match-1', { body: { messages: [msg('m1'), msg('m2'), msg('m3'), msg('m4')] } });
     await act(async () => channel.connect());
-    expect(channel.sent().filter(([e]) => e === 'match:join')).toHaveLength(2);
-    expect(channel.sent().at(-1)).toEqual(['match:join', 'match-1']);
+    expect(channel.receivedCounts('match:join')).toEqual([1, 1]);
+    expect(channel.received[1]).toEqual([['match:join', 'match-1']]);
     expect(shown()).toEqual(['m1', 'm2', 'm3', 'm4']);
     expect(server.find('GET', '/messages/match-1')).toHaveLength(2);
     expect(server.find('POST', '/messages/match-1/read')).toHaveLength(2);
@@ -368,8 +368,27 @@ describe('reconnections', () => {
     await act(async () => jest.advanceTimersByTime(1));
     await settle();
     expect(channel.reconnects).toBe(2);
+    // The join held since the opening goes with this first connection, and no second one with it.
     await act(async () => channel.connect());
-    expect(channel.sent().filter(([e]) => e === 'match:join')).toHaveLength(2);
+    expect(channel.receivedCounts('match:join')).toEqual([1]);
+    // Each try already read the history (the first one twice, around the renewal): none more now.
+    expect(server.find('GET', '/messages/match-1')).toHaveLength(4);
+    // Dropped later: the next connection joins again, once.
+    act(() => channel.drop());
+    await act(async () => channel.connect());
+    expect(channel.receivedCounts('match:join')).toEqual([1, 1]);
+  });
+
+  it('a connection ended by the server and tried again joins once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { channel } = await openChat({ history: [msg('m1')] });
+    act(() => channel.connect());
+    act(() => channel.drop());
+    act(() => channel.refuse());
+    await act(async () => jest.advanceTimersByTime(1000));
+    await settle();
+    await act(async () => channel.connect());
+    expect(channel.receivedCounts('match:join')).toEqual([1, 1]);
   });
 
   it('closing stops a pending try', async () => {

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { ChatMessage } from '../../contract/records';
 import { palettes } from '../../theme';
@@ -75,5 +76,39 @@ describe('a chat of 10,000 messages', () => {
     drawn.mockClear();
     act(() => r.rerender(<List list={LONG} />));
     expect(drawn).not.toHaveBeenCalled();
+  });
+});
+
+describe('keeping the end in view', () => {
+  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const toEnd = { offset: 0, animated: false };
+  const resize = (h: number) => fireEvent(screen.getByTestId('chat.list'), 'contentSizeChange', 320, h);
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('chat.list'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 320, height: 4000 }, layoutMeasurement: { width: 320, height: 600 } },
+    });
+
+  it('returns to the end whenever the content changes size (an image laid out), unless the member scrolled back to read', () => {
+    render(<List list={[m(1), m(2, { type: 'PHOTO', mediaUrl: '/media/2.jpg' })]} />);
+    scrolls.mockClear();
+    resize(900);
+    expect(scrolls).toHaveBeenCalledWith(toEnd);
+
+    scrolls.mockClear();
+    scrollTo(1200);
+    resize(1100);
+    expect(scrolls).not.toHaveBeenCalled();
+
+    scrollTo(0);
+    resize(1300);
+    expect(scrolls).toHaveBeenCalledWith(toEnd);
+  });
+
+  it('returns to the end when a message is appended, also while the member reads back', () => {
+    const r = render(<List list={[m(1)]} />);
+    scrollTo(1200);
+    scrolls.mockClear();
+    act(() => r.rerender(<List list={[m(1), m(2)]} />));
+    expect(scrolls).toHaveBeenCalledWith(toEnd);
   });
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '../../contract/records';
 import type { ChatStyles } from './chatStyles';
@@ -18,6 +18,9 @@ interface Props {
 }
 
 const keyOf = (m: ChatMessage) => m.id;
+
+/** How far from its end (in units) the list still counts as showing the end. */
+export const END_SLACK = 48;
 
 // Inverted: the newest message is the list's first row, so a long chat opens at its end
 // drawing only the rows on screen. Messages appended while the chat is open are drawn in the
@@ -56,10 +59,21 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
     [tail, bubble],
   );
 
+  const toEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
   // History loaded or a message appended: back to the end, without animation.
   useEffect(() => {
-    if (messages.length) list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [messages]);
+    if (messages.length) toEnd();
+  }, [messages, toEnd]);
+
+  // Content that changes size (an image laid out, a row measured) keeps the end in view, unless
+  // the member has scrolled back to read: rows drawn while scrolling change the size too.
+  const atEnd = useRef(true);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atEnd.current = e.nativeEvent.contentOffset.y <= END_SLACK;
+  }, []);
+  const onContentSizeChange = useCallback(() => {
+    if (atEnd.current) toEnd();
+  }, [toEnd]);
 
   return (
     <FlatList
@@ -75,6 +89,9 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
       style={styles.list}
       contentContainerStyle={styles.listContent}
       keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onContentSizeChange={onContentSizeChange}
       testID="chat.list"
     />
   );

@@ -81,20 +81,20 @@ export function useConversation(matchId: string, hooks: ConversationHooks) {
     const ch = openChannel(() => ({ token: getAccessToken() }));
     channel.current = ch;
     ch.emit('match:join', matchId);
-    // The first connection sends the join held above; any later one needs its own, since the
-    // server's room does not outlive a connection.
-    let rejoin = false;
+    // The channel holds the join above until the first established connection, through any
+    // refusals before it; every later connection needs its own, since the server's room does not
+    // outlive a connection. One join per connection.
+    let established = false;
     let refusals = 0;
     const onConnect = ch.on('connect', () => {
       refusals = 0;
-      if (rejoin) {
+      if (established) {
         ch.emit('match:join', matchId);
         reload();
       }
-      rejoin = true;
+      established = true;
     });
     const onRefused = ch.on('refused', () => {
-      rejoin = true;
       if (retry.current !== null) clearTimeout(retry.current);
       // Most often a stale token: the history request renews it (and catches up), then try again.
       retry.current = setTimeout(() => {
