@@ -17,8 +17,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver'],
       setupFiles: ['<rootDir>/test/setupNode.ts'],
-      // ESM-only packages under @fastify/static need compiling for Jest's CommonJS runtime.
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
+      // ESM-only packages under @fastify/static and light-my-request need compiling for Jest's CommonJS runtime.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       // The node preset drops Expo's Babel preset, without which TypeScript is not compiled.
       transform: {
         '\\.[jt]sx?$': [

@@ -157,7 +157,8 @@ async function main() {
     cwd: root,
     stdio: 'inherit',
     shell: onWindows,
-    env: { ...process.env, HOST, PORT: String(PORT), DATA_DIR: dataDir, WEB_DIR: dist },
+    // The demo asks for the development routes (the mailbox of new accounts' codes).
+    env: { ...process.env, HOST, PORT: String(PORT), DATA_DIR: dataDir, WEB_DIR: dist, DEV_MODE: 'true' },
   });
   const stop = (signal) => {
     if (server.exitCode === null) server.kill(signal);

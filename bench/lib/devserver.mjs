@@ -22,6 +22,8 @@ export async function startDevServer() {
     port: Number(process.env.BENCH_PORT) || 0,
     dataDir,
     log: false,
+    // The benchmarks read codes from the dev mailbox.
+    devMode: true,
     dailyLikeLimit: 100000,
     accessTokenTtlSec: 12 * 3600,
     webDir: null,

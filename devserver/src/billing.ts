@@ -129,7 +129,7 @@ export function confirmPending(ctx: Ctx, userId: string): { premiumUntil: string
   return { premiumUntil: activate(ctx, sub) };
 }
 
-export function startCheckout(ctx: Ctx, userId: string, body: { planId?: unknown }, origin: string) {
+export function startCheckout(ctx: Ctx, userId: string, body: { planId?: unknown }) {
   if (!ctx.settings.stripeEnabled) {
     throw new HttpError(503, 'Card payments are not available at the moment.', 'STRIPE_NOT_CONFIGURED');
   }
@@ -141,7 +141,8 @@ export function startCheckout(ctx: Ctx, userId: string, body: { planId?: unknown
        VALUES (?, ?, ?, 'CARD', 'CHECKOUT', ?, ?)`,
     )
     .run(newId(), userId, plan.id, id, nowIso(ctx));
-  return { url: `${ctx.settings.publicUrl ?? origin}/checkout/${id}` };
+  // From the settings, never from the request's Host: a forged one would send members elsewhere to pay.
+  return { url: `${ctx.settings.publicUrl}/checkout/${id}` };
 }
 
 export function checkoutSession(ctx: Ctx, reference: string) {

@@ -8,7 +8,8 @@ async function main(): Promise<void> {
   const listen = settings.host === '127.0.0.1' ? server.url : `http://${settings.host}:${server.port}`;
   console.log(`MIRVO dev server on ${listen} (data in ${settings.dataDir})`);
   if (settings.webDir) console.log(`Web app served from ${settings.webDir}`);
-  if (settings.devMode) console.log(`Dev mode: mailbox at ${server.url}/dev/mailbox?email=...`);
+  if (settings.devMode)
+    console.log(`Dev mode (this machine only): mailbox at ${server.url}/dev/mailbox?email=...`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

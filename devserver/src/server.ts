@@ -8,18 +8,22 @@ import type { Server } from 'socket.io';
 
 import { Ctx, NO_REALTIME, Presence } from './context';
 import { mediaDirOf, openDb } from './db';
+import { checkDevRoutesSettings, devOnly } from './devGuard';
 import { HttpError } from './errors';
 import { faultHooks, faultRoutes, faultSockets, FaultSettings, mergeFaults } from './faults';
 import { makeLogger } from './log';
+import { LimitSettings, mergeLimits } from './limits';
 import { fileInfo } from './media';
 import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes/api';
 import { checkoutRoutes, devRoutes } from './routes/dev';
 import { DEFAULTS, Settings } from './settings';
 
-export interface ServerOptions extends Partial<Omit<Settings, 'faults'>> {
+export interface ServerOptions extends Partial<Omit<Settings, 'faults' | 'limits'>> {
   /** Fault mode settings; those not given keep their defaults. */
   faults?: Partial<FaultSettings>;
+  /** Limits; those not given keep their safe defaults. */
+  limits?: Partial<LimitSettings>;
   /** The clock, for tests that need another day. */
   now?: () => Date;
 }
@@ -32,8 +36,6 @@ export interface RunningServer {
   ctx: Ctx;
   close(): Promise<void>;
 }
-
-const JSON_LIMIT = 1024 * 1024;
 
 // Keys that could reach an object's prototype are dropped while parsing.
 const reviver = (key: string, value: unknown) =>
@@ -59,7 +61,11 @@ function frameworkError(err: FastifyError, settings: Settings): { status: number
 
 function buildApp(ctx: Ctx, io: () => Server | null): FastifyInstance {
   const { settings } = ctx;
-  const app = Fastify({ logger: false, bodyLimit: JSON_LIMIT, routerOptions: { maxParamLength: 200 } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.limits.jsonBodyBytes,
+    routerOptions: { maxParamLength: 200 },
+  });
 
   app.removeContentTypeParser('application/json');
   // The client sends Content-Type JSON on every request, also on those without a body.
@@ -72,9 +78,6 @@ function buildApp(ctx: Ctx, io: () => Server | null): FastifyInstance {
       done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
-    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
   app.register(multipart, {
     limits: { fileSize: settings.maxUploadBytes, files: 2, fields: 5, fieldSize: 1000, parts: 8 },
   });
@@ -111,11 +114,11 @@ function buildApp(ctx: Ctx, io: () => Server | null): FastifyInstance {
 
   app.get('/health', async () => ({ ok: true }));
   apiRoutes(app, ctx);
-  if (settings.devMode) {
-    devRoutes(app, ctx);
-    faultRoutes(app, ctx, io);
-  }
-  if (settings.stripeEnabled) checkoutRoutes(app, ctx);
+  devOnly(app, settings, (scope) => {
+    devRoutes(scope, ctx);
+    faultRoutes(scope, ctx, io);
+  });
+  if (settings.stripeEnabled) app.register(async (scope) => checkoutRoutes(scope, ctx));
 
   fs.mkdirSync(ctx.mediaDir, { recursive: true });
   app.register(fastifyStatic, { root: ctx.mediaDir, serve: false });
@@ -153,12 +156,14 @@ function buildApp(ctx: Ctx, io: () => Server | null): FastifyInstance {
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { now, faults, ...overrides } = options;
+  const { now, faults, limits, ...overrides } = options;
   const settings: Settings = {
     ...DEFAULTS,
     ...overrides,
+    limits: mergeLimits(DEFAULTS.limits, limits),
     faults: mergeFaults(DEFAULTS.faults, faults ?? {}),
   };
+  checkDevRoutesSettings(settings);
   const db = openDb(settings.dataDir);
   const ctx: Ctx = {
     db,
@@ -187,6 +192,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = ['0.0.0.0', '::', ''].includes(settings.host) ? '127.0.0.1' : settings.host;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  settings.publicUrl ??= url;
   let closed: Promise<void> | null = null;
   return {
     url,

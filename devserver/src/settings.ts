@@ -1,7 +1,8 @@
-// Every knob of the dev server, read from the environment with local-friendly defaults.
+// Every knob of the dev server, read from the environment, with defaults safe on a shared network.
 import path from 'node:path';
 
 import { FaultSettings, faultSettingsFromEnv, FAULTS_OFF } from './faults';
+import { LIMIT_DEFAULTS, LimitSettings, limitSettingsFromEnv } from './limits';
 
 export interface Settings {
   host: string;
@@ -14,7 +15,10 @@ export interface Settings {
   dailyLikeLimit: number;
   currency: string;
   stripeEnabled: boolean;
+  /** The development routes (/dev/*): off unless asked for. */
   devMode: boolean;
+  /** Lets the server start with the development routes on a HOST other machines can reach. */
+  devModeOnNetwork: boolean;
   maxUploadBytes: number;
   /** Folder of the exported web client, served at "/" with a fallback to index.html. */
   webDir: string | null;
@@ -23,6 +27,10 @@ export interface Settings {
   corsOrigin: string;
   /** Request and mail lines on stdout. */
   log: boolean;
+  /** File the log lines go to instead of stdout, rotated at `limits.logMaxBytes`. */
+  logFile: string | null;
+  /** Every limit (devserver/src/limits.ts). */
+  limits: LimitSettings;
   /** Fault mode (devserver/src/faults.ts), off by default. */
   faults: FaultSettings;
 }
@@ -40,12 +48,15 @@ export const DEFAULTS: Settings = {
   dailyLikeLimit: 10,
   currency: 'USD',
   stripeEnabled: false,
-  devMode: true,
+  devMode: false,
+  devModeOnNetwork: false,
   maxUploadBytes: 10 * 1024 * 1024,
   webDir: null,
   publicUrl: null,
   corsOrigin: '*',
   log: true,
+  logFile: null,
+  limits: LIMIT_DEFAULTS,
   faults: FAULTS_OFF,
 };
 
@@ -89,12 +100,15 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     dailyLikeLimit: int(env, 'DAILY_LIKE_LIMIT', DEFAULTS.dailyLikeLimit, 0),
     currency,
     stripeEnabled: flag(env, 'STRIPE_ENABLED', DEFAULTS.stripeEnabled),
-    devMode: flag(env, 'DEV_MODE', env.NODE_ENV !== 'production'),
+    devMode: flag(env, 'DEV_MODE', DEFAULTS.devMode),
+    devModeOnNetwork: flag(env, 'DEV_MODE_ON_NETWORK', DEFAULTS.devModeOnNetwork),
     maxUploadBytes: int(env, 'MAX_UPLOAD_BYTES', DEFAULTS.maxUploadBytes, 1024),
     webDir: webDir ? path.resolve(webDir) : null,
     publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
     corsOrigin: text(env, 'CORS_ORIGIN') ?? DEFAULTS.corsOrigin,
     log: flag(env, 'LOG', DEFAULTS.log),
+    logFile: text(env, 'LOG_FILE') ? path.resolve(text(env, 'LOG_FILE')!) : null,
+    limits: limitSettingsFromEnv(env),
     faults: faultSettingsFromEnv(env),
   };
 }

@@ -21,7 +21,15 @@ export interface Answer {
 
 export async function bootServer(options: ServerOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-devserver-'));
-  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir: dir, log: false, ...options });
+  // The tests read codes from the dev mailbox.
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: dir,
+    log: false,
+    devMode: true,
+    ...options,
+  });
   const call: TestServer['call'] = async (method, p, o = {}) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (o.token) headers.Authorization = `Bearer ${o.token}`;

@@ -19,10 +19,6 @@ export function bearer(req: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
 interface Upload {
   file: { data: Buffer; mimetype?: string };
   fields: Record<string, string>;
@@ -168,8 +164,6 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
     me(req);
     return { plans: billing.plans(ctx) };
   });
-  app.post('/api/subscriptions/checkout', async (req) =>
-    billing.startCheckout(ctx, me(req), body(req), originOf(req)),
-  );
+  app.post('/api/subscriptions/checkout', async (req) => billing.startCheckout(ctx, me(req), body(req)));
   app.post('/api/subscriptions', async (req) => billing.requestManual(ctx, me(req), body(req)));
 }

@@ -27,7 +27,11 @@ button{background:#0f766e;color:#fff;border:0;border-radius:12px;padding:14px 20
 .note{color:#666;font-size:13px}</style></head><body><main>${inner}</main></body></html>`;
 }
 
+/** The test checkout page; its form posts the only form-encoded body the server reads. */
 export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
   app.get('/checkout/:ref', async (req, reply) => {
     const found = checkoutSession(ctx, (req.params as { ref: string }).ref);
     if (!found) throw notFound('This checkout does not exist.');
