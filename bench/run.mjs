@@ -17,7 +17,9 @@ process.on('warning', (w) => {
   if (w.name !== 'FastifyWarning' && w.name !== 'DeprecationWarning') console.error(w);
 });
 
-const SUITES = ['size', 'startup', 'chat', 'deck', 'realtime', 'memory'];
+const SUITES = ['size', 'phone', 'startup', 'chat', 'deck', 'realtime', 'memory'];
+// Suites that need neither the dev server nor the browser.
+const OFFLINE = ['size', 'phone'];
 const wanted = process.argv.slice(2).filter((a) => SUITES.includes(a));
 const chosen = wanted.length ? wanted : SUITES;
 const log = (line) => console.error(`· ${line}`);
@@ -27,9 +29,9 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const started = Date.now();
   const cleanup = [];
-  const env = { log, builds: {}, urls: {}, seedData: null, server: null, api: null, browser: null };
+  const env = { log, builds: {}, urls: {}, seedData: null, server: null, api: null, browser: null, apiBase: null };
   try {
-    const needsServer = chosen.some((s) => s !== 'size');
+    const needsServer = chosen.some((s) => !OFFLINE.includes(s));
     if (needsServer) {
       try {
         const dev = await startDevServer();
@@ -55,6 +57,7 @@ async function main() {
     env.builds.skeleton = await buildSkeleton(join(OUT, 'skeleton'));
     // With no dev server the client still gets a loopback base (the discard port), never a real address.
     const apiBase = env.server?.url ?? 'http://127.0.0.1:9';
+    env.apiBase = apiBase;
     const clientRoot = process.env.BENCH_CLIENT_ROOT || ROOT;
     try {
       env.builds.client = await buildClient(join(OUT, 'client'), apiBase, clientRoot);
@@ -71,7 +74,7 @@ async function main() {
       cleanup.push(clientSite.close);
       env.urls.client = clientSite.url;
     }
-    if (chosen.some((s) => s !== 'size')) {
+    if (needsServer) {
       if (!findChromium()) log('no Chromium (set CHROMIUM_PATH or install chromium): browser suites skip');
       else {
         env.browser = await launch();
@@ -84,7 +87,7 @@ async function main() {
       log(`running ${name}…`);
       try {
         const suite = await import(`./suites/${name}.mjs`);
-        if (name !== 'size' && !env.browser) rows.push(skipped(name, '', 'no Chromium'));
+        if (!OFFLINE.includes(name) && !env.browser) rows.push(skipped(name, '', 'no Chromium'));
         else rows.push(...(await suite.run(env)));
       } catch (e) {
         rows.push(skipped(name, '', `suite crashed: ${firstLine(e)}`));

@@ -77,6 +77,32 @@ export function buildSkeleton(outDir) {
   return exportWeb(SKELETON, outDir);
 }
 
+/** The Hermes bytecode bundle of `projectDir` for 'android' or 'ios', as the phone build ships it. */
+export async function exportHermes(projectDir, outDir, platform, env = {}) {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(METRO_TMP, { recursive: true });
+  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const args = [cli, 'export', '--platform', platform, '--output-dir', outDir, '--source-maps'];
+  await run(process.execPath, args, { cwd: projectDir, env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: METRO_TMP, ...env } });
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  const files = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+  if (files.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}, found ${files.length}`);
+  return join(dir, files[0]);
+}
+
+/** Bytes of a Hermes bundle (raw, as installed, and gzip) and its modules by package, from its source map. */
+export function weighHermes(file) {
+  const body = readFileSync(file);
+  const modules = new Map();
+  const mapFile = `${file}.map`;
+  const sources = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')).sources ?? [] : [];
+  for (const source of sources) {
+    const owner = ownerOf(source);
+    modules.set(owner, (modules.get(owner) ?? 0) + 1);
+  }
+  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length, modules: sources.length, byOwner: modules, body };
+}
+
 export function jsFiles(outDir) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
