@@ -1,16 +1,34 @@
-// Two suites: the app under the React Native preset, the development server under Node.
+// The app's suites run twice, under the iOS and the Android presets, so that paths that differ
+// between the two platforms are both exercised; the development server runs under Node.
+const app = {
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|socket.io-client|engine.io-client|engine.io-parser|socket.io-parser|@socket.io/.*|fast-check|pure-rand)',
+  ],
+};
+
+// jest-expo's platform presets replace its Babel options with the caller alone, which drops Expo's
+// preset when the project has no Babel config of its own: give the options back, per platform.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+function platform(name) {
+  const babel = resolveBabelOptions(__dirname);
+  return {
+    ...app,
+    displayName: name,
+    preset: `jest-expo/${name}`,
+    transform: { '\\.[jt]sx?$': ['babel-jest', { ...babel, caller: { ...babel.caller, platform: name } }] },
+  };
+}
+
+// Pure logic (records, catalogues, palettes) is the same on both platforms: once is enough.
+const platformNeutral = ['/node_modules/', '<rootDir>/src/contract/', '<rootDir>/src/i18n/', '<rootDir>/src/theme/'];
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/test'],
-      setupFiles: ['<rootDir>/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|socket.io-client|engine.io-client|engine.io-parser|socket.io-parser|@socket.io/.*|fast-check|pure-rand)',
-      ],
-    },
+    platform('ios'),
+    { ...platform('android'), testPathIgnorePatterns: platformNeutral },
     {
       displayName: 'devserver',
       preset: 'jest-expo/node',

@@ -248,6 +248,7 @@ describe('screens fed nonsense by the server', () => {
         { numRuns: 25 },
       );
     },
-    30_000,
+    // Generous: the suite runs under both platform presets beside other suites on a busy machine.
+    90_000,
   );
 });

@@ -6,6 +6,7 @@ import { enTexts as en } from '../../i18n/catalogs/en';
 import { FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
 import { PreferencesScreen } from './PreferencesScreen';
 import { held, renderOverMain, settle } from './testKit';
+import { switchValue } from '../../../test/switches';
 
 let server: FakeServer;
 let alertSpy: jest.SpyInstance;
@@ -48,7 +49,7 @@ it('without stored filters shows the defaults, and saving sends them as all 25 k
     'acceptRevert',
     'verifiedOnly',
   ];
-  expect(switches.map((k) => screen.getByTestId(`prefs.${k}`).props.value)).toEqual([
+  expect(switches.map((k) => switchValue(screen.getByTestId(`prefs.${k}`)))).toEqual([
     true,
     true,
     true,

@@ -6,6 +6,7 @@ import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '../../..
 import { makeSession, setStoredLang } from '../../../test/render';
 import { EditProfileScreen } from './EditProfileScreen';
 import { renderStack } from './stackHarness';
+import { switchValue } from '../../../test/switches';
 
 const YEAR_MS = 31557600000;
 const DAY_MS = 86400000;
@@ -73,7 +74,7 @@ describe('loading', () => {
     for (const id of ['edit.country.Morocco', 'edit.skinTone.Fair', 'edit.hairColor.any', 'edit.sect.Sunni', 'edit.madhhab.Maliki', 'edit.maritalStatus.divorced', 'edit.wantsChildren.open']) {
       expect([id, selected(id)]).toEqual([id, true]);
     }
-    expect([value('edit.revert'), value('edit.smokes')]).toEqual([true, false]);
+    expect([switchValue(screen.getByTestId('edit.revert')), switchValue(screen.getByTestId('edit.smokes'))]).toEqual([true, false]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { makeSession, renderScreen, setStoredLang } from '../../../test/render';
 import { pickImage, requestLibraryPermission } from '../../platform/imagePicker';
 import { ProfileScreen } from './ProfileScreen';
 import { renderStack } from './stackHarness';
+import { switchValue } from '../../../test/switches';
 
 jest.mock('../../platform/imagePicker', () => ({
   requestLibraryPermission: jest.fn(),
@@ -227,7 +228,7 @@ describe('blur switch', () => {
     await settle();
     const { photos: _p, userId: _u, verificationStatus: _v, ...rest } = profile();
     expect(server.last('PUT', '/profiles/me')!.body).toEqual({ ...rest, blurPhotos: true });
-    expect(screen.getByTestId('profile.blur').props.value).toBe(true);
+    expect(switchValue(screen.getByTestId('profile.blur'))).toBe(true);
   });
 
   it('a refused change shows the message and leaves the switch', async () => {
@@ -236,7 +237,7 @@ describe('blur switch', () => {
     fireEvent(screen.getByTestId('profile.blur'), 'valueChange', true);
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(lastAlert()).toMatchObject({ title: 'Could not update', body: 'Not now' });
-    expect(screen.getByTestId('profile.blur').props.value).toBe(false);
+    expect(switchValue(screen.getByTestId('profile.blur'))).toBe(false);
   });
 });
 
