@@ -8,6 +8,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // "@/x" imports resolve through tsconfig.json's paths.
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+  },
+  {
     ignores: [
       'dist/*',
       'node_modules/*',

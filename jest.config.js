@@ -2,6 +2,7 @@
 // between the two platforms are both exercised; the development server runs under Node.
 const app = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
+      moduleNameMapper: ALIAS,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   transformIgnorePatterns: [
@@ -25,6 +26,9 @@ function platform(name) {
 // Pure logic (records, catalogues, palettes) is the same on both platforms: once is enough.
 const platformNeutral = ['/node_modules/', '<rootDir>/src/contract/', '<rootDir>/src/i18n/', '<rootDir>/src/theme/'];
 
+// "@/x" is src/x and "@test/x" test/x, as in tsconfig.json (Metro and tsx read the paths from there).
+const ALIAS = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
 module.exports = {
   projects: [
     platform('ios'),
@@ -34,6 +38,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver'],
+      moduleNameMapper: ALIAS,
       setupFiles: ['<rootDir>/test/setupNode.ts'],
       // ESM-only packages under @fastify/static and light-my-request need compiling for Jest's CommonJS runtime.
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],

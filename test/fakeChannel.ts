@@ -3,7 +3,7 @@
 // then drive it with `lastChannel()`: connect(), deliver(event, arg), ack(answer), drop(), refuse().
 // Like socket.io-client, events emitted while not connected are held, across refusals and drops,
 // and reach the server at the next connection, before its "connect" listeners run.
-import type { Ack, Channel, ChannelAuth, ChannelAuthSource } from '../src/platform/realtime';
+import type { Ack, Channel, ChannelAuth, ChannelAuthSource } from '@/platform/realtime';
 
 export interface Emitted {
   event: string;

@@ -1,7 +1,7 @@
 // A fake server installed as the API client's transport: answers by method and
 // path, and records every request so tests can assert exactly what was sent.
-import { API_URL } from '../src/core/config';
-import { setTransport } from '../src/core/transport';
+import { API_URL } from '@/core/config';
+import { setTransport } from '@/core/transport';
 
 export interface RecordedRequest {
   method: string;

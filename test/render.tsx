@@ -7,10 +7,10 @@ import { ComponentType, ReactElement, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../src/app/routes';
-import { SessionContext, SessionState, SessionValue } from '../src/core/session';
-import { I18nProvider, Lang } from '../src/i18n';
-import { ThemeProvider } from '../src/theme';
+import type { RootStackParamList } from '@/navigation/types';
+import { SessionContext, SessionState, SessionValue } from '@/core/session';
+import { I18nProvider, Lang } from '@/i18n';
+import { ThemeProvider } from '@/theme';
 
 export type TestSession = SessionValue & { set: (p: Partial<SessionState>) => void };
 

@@ -2,10 +2,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { Root } from '../src/app/Root';
-import { SessionContext, SessionValue } from '../src/core/session';
-import { I18nProvider } from '../src/i18n';
-import { ThemeProvider } from '../src/theme';
+import { Root } from '@/app/Root';
+import { SessionContext, SessionValue } from '@/core/session';
+import { I18nProvider } from '@/i18n';
+import { ThemeProvider } from '@/theme';
 
 /** `children` are drawn beside the navigation, inside the theme (an alert host, say). */
 export function RootHarness({ session, children }: { session: SessionValue; children?: ReactNode }) {

@@ -1,7 +1,7 @@
 // The real session owner, started with nothing else around it; `session()` reads its latest value.
 import { render, waitFor } from '@testing-library/react-native';
 
-import { AuthProvider, SessionValue, useSession } from '../src/core/session';
+import { AuthProvider, SessionValue, useSession } from '@/core/session';
 
 let latest: SessionValue | null = null;
 

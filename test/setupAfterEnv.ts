@@ -1,4 +1,4 @@
-import { setTransport } from '../src/core/transport';
+import { setTransport } from '@/core/transport';
 
 afterEach(() => {
   setTransport(null);

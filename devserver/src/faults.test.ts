@@ -2,7 +2,8 @@
 // tokens expire early and sockets lose their connection.
 import { io as connect } from 'socket.io-client';
 
-import { dice, faultSettingsFromEnv, FAULTS_OFF, pickFault } from './faults';
+import { dice, pickFault } from './faults';
+import { faultSettingsFromEnv, FAULTS_OFF } from './faultSettings';
 import { tinyPng } from './png';
 import { startServer } from './server';
 import { settingsFromEnv } from './settings';

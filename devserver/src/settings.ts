@@ -1,7 +1,7 @@
 // Every knob of the dev server, read from the environment, with defaults safe on a shared network.
 import path from 'node:path';
 
-import { FaultSettings, faultSettingsFromEnv, FAULTS_OFF } from './faults';
+import { FaultSettings, faultSettingsFromEnv, FAULTS_OFF } from './faultSettings';
 import { LIMIT_DEFAULTS, LimitSettings, limitSettingsFromEnv } from './limits';
 
 export interface Settings {

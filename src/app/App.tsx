@@ -2,14 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import '../core/config';
-import { setupNotificationPresentation } from '../core/push';
-import { AuthProvider } from '../core/session';
-import { I18nProvider, useI18n } from '../i18n';
-import { AlertHost } from '../platform/alert';
-import { DirectionRoot } from '../platform/DirectionRoot';
-import { firstWindowMetrics } from '../platform/windowMetrics';
-import { ThemeProvider } from '../theme';
+import '@/core/config';
+import { setupNotificationPresentation } from '@/core/push';
+import { AuthProvider } from '@/core/session';
+import { I18nProvider, useI18n } from '@/i18n';
+import { AlertHost } from '@/platform/alert';
+import { DirectionRoot } from '@/platform/DirectionRoot';
+import { firstWindowMetrics } from '@/platform/windowMetrics';
+import { ThemeProvider } from '@/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Root } from './Root';
 

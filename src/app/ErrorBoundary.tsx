@@ -1,9 +1,9 @@
 import { Component, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../i18n';
-import { useTheme } from '../theme';
-import { Button } from '../ui';
+import { useI18n } from '@/i18n';
+import { useTheme } from '@/theme';
+import { Button } from '@/ui';
 
 function Fallback({ onRetry }: { onRetry: () => void }) {
   const { t } = useI18n();

@@ -2,9 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useI18n } from '../i18n';
-import { useTheme } from '../theme';
-import type { AppNavigation, TabParamList } from './routes';
+import { useI18n } from '@/i18n';
+import { useTheme } from '@/theme';
+import type { AppNavigation, TabParamList } from '@/navigation/types';
 import { DiscoverScreen, LikesScreen, MatchesScreen, ProfileScreen } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();

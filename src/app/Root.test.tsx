@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { makeSession } from '../../test/render';
-import { RootHarness } from '../../test/rootHarness';
-import type { SessionValue } from '../core/session';
-import { useI18n } from '../i18n';
+import { makeSession } from '@test/render';
+import { RootHarness } from '@test/rootHarness';
+import type { SessionValue } from '@/core/session';
+import { useI18n } from '@/i18n';
 
 // The shell is tested with stand-in screens: each shows its name.
 function mockStub(name: string) {
@@ -21,11 +21,11 @@ function mockStub(name: string) {
     );
   };
 }
-jest.mock('../screens/account/WelcomeScreen', () => ({ WelcomeScreen: mockStub('Welcome') }));
-jest.mock('../screens/account/VerifyEmailScreen', () => ({ VerifyEmailScreen: mockStub('VerifyEmail') }));
-jest.mock('../screens/account/OnboardingScreen', () => ({ OnboardingScreen: mockStub('Onboarding') }));
-jest.mock('../screens/discovery/DiscoverScreen', () => ({ DiscoverScreen: mockStub('Discover') }));
-jest.mock('../screens/chat/ChatScreen', () => ({ ChatScreen: mockStub('Chat') }));
+jest.mock('@/screens/account/WelcomeScreen', () => ({ WelcomeScreen: mockStub('Welcome') }));
+jest.mock('@/screens/account/VerifyEmailScreen', () => ({ VerifyEmailScreen: mockStub('VerifyEmail') }));
+jest.mock('@/screens/account/OnboardingScreen', () => ({ OnboardingScreen: mockStub('Onboarding') }));
+jest.mock('@/screens/discovery/DiscoverScreen', () => ({ DiscoverScreen: mockStub('Discover') }));
+jest.mock('@/screens/chat/ChatScreen', () => ({ ChatScreen: mockStub('Chat') }));
 
 function show(p: Partial<SessionValue>) {
   const session = makeSession(p);

@@ -2,11 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useSession } from '../core/session';
-import { useI18n } from '../i18n';
-import { useTheme } from '../theme';
+import { useSession } from '@/core/session';
+import { useI18n } from '@/i18n';
+import { useTheme } from '@/theme';
 import { MainTabs } from './MainTabs';
-import { chatTitle, chooseRouteSet, RootStackParamList } from './routes';
+import { chatTitle, chooseRouteSet } from './routes';
+import type { RootStackParamList } from '@/navigation/types';
 import {
   ChatScreen,
   DeleteAccountScreen,

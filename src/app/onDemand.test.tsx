@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderScreen } from '../../test/render';
+import { renderScreen } from '@test/render';
 import { ErrorBoundary } from './ErrorBoundary';
 import { onDemand } from './onDemand';
 

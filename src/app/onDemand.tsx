@@ -1,9 +1,9 @@
 import { Component, ComponentType, Fragment, lazy, ReactNode, Suspense, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../i18n';
-import { useTheme } from '../theme';
-import { Button } from '../ui';
+import { useI18n } from '@/i18n';
+import { useTheme } from '@/theme';
+import { Button } from '@/ui';
 
 /** A screen whose code is fetched the first time it is drawn (or when `preload` is called). */
 export type OnDemandScreen<P extends object> = ComponentType<P> & { preload: () => void };

@@ -4,8 +4,8 @@
 import type { RouteSet } from './routes';
 import { onDemand, OnDemandScreen } from './onDemand';
 
-export { WelcomeScreen } from '../screens/account/WelcomeScreen';
-export { DiscoverScreen } from '../screens/discovery/DiscoverScreen';
+export { WelcomeScreen } from '@/screens/account/WelcomeScreen';
+export { DiscoverScreen } from '@/screens/discovery/DiscoverScreen';
 
 const account = () => import('./accountScreens');
 const member = () => import('./memberScreens');
@@ -22,7 +22,7 @@ export const ProfileScreen = onDemand(() => member().then((m) => m.ProfileScreen
 export const PreferencesScreen = onDemand(() => member().then((m) => m.PreferencesScreen));
 export const PaywallScreen = onDemand(() => member().then((m) => m.PaywallScreen));
 export const EditProfileScreen = onDemand(() => member().then((m) => m.EditProfileScreen));
-export const ChatScreen = onDemand(() => import('../screens/chat/ChatScreen').then((m) => m.ChatScreen));
+export const ChatScreen = onDemand(() => import('@/screens/chat/ChatScreen').then((m) => m.ChatScreen));
 
 const NEXT: Record<RouteSet, OnDemandScreen<object>[]> = {
   signedOut: [LoginScreen],

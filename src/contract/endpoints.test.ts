@@ -1,5 +1,5 @@
-import { installFakeServer } from '../../test/fakeServer';
-import { clearTokens } from '../core/tokens';
+import { installFakeServer } from '@test/fakeServer';
+import { clearTokens } from '@/core/tokens';
 import * as ep from './endpoints';
 import { DEFAULT_PREFERENCES, ChatMessage } from './records';
 

@@ -1,5 +1,5 @@
 // One function per REST endpoint; screens call these, never `api` with a literal path.
-import { api } from '../core/api';
+import { api } from '@/core/api';
 import { asObj, bool, list, str } from './read';
 import {
   AuthResult,

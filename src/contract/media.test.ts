@@ -1,4 +1,4 @@
-import { API_BASE } from '../core/config';
+import { API_BASE } from '@/core/config';
 import { mediaUrl } from './media';
 
 describe('mediaUrl', () => {

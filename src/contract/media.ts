@@ -1,4 +1,4 @@
-import { API_BASE } from '../core/config';
+import { API_BASE } from '@/core/config';
 
 /** Full address of a server media path; anything but a path starting with a single "/" is no media. */
 export function mediaUrl(path: unknown): string | null {

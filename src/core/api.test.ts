@@ -1,4 +1,4 @@
-import { installFakeServer, networkDown } from '../../test/fakeServer';
+import { installFakeServer, networkDown } from '@test/fakeServer';
 import { api, refreshTokens } from './api';
 import { ApiError } from './ApiError';
 import { API_URL } from './config';

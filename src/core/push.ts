@@ -1,5 +1,5 @@
-import { postPushToken } from '../contract/endpoints';
-import { ensureChannel, ensurePermission, getDevicePushToken, setForegroundPresentation } from '../platform/notifications';
+import { postPushToken } from '@/contract/endpoints';
+import { ensureChannel, ensurePermission, getDevicePushToken, setForegroundPresentation } from '@/platform/notifications';
 
 /** Registers this device for push; never fails and shows nothing. */
 export async function registerPush(): Promise<void> {

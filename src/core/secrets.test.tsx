@@ -6,19 +6,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Alert } from 'react-native';
 
-import { session, startSession } from '../../test/sessionProbe';
-import { installFakeServer, networkDown } from '../../test/fakeServer';
-import { makeSession, renderScreen } from '../../test/render';
-import { DeleteAccountScreen } from '../screens/account/DeleteAccountScreen';
-import { Photo } from '../ui/Photo';
+import { session, startSession } from '@test/sessionProbe';
+import { installFakeServer, networkDown } from '@test/fakeServer';
+import { makeSession, renderScreen } from '@test/render';
+import { DeleteAccountScreen } from '@/screens/account/DeleteAccountScreen';
+import { Photo } from '@/ui/Photo';
 import { api } from './api';
 import { errorMessage } from './ApiError';
 import { clearTokens, saveTokens } from './tokens';
 import { uploadPhoto } from './uploads';
 
 // The browser's store: the tokens live in localStorage there.
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
-jest.mock('../platform/notifications', () => ({
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
+jest.mock('@/platform/notifications', () => ({
   setForegroundPresentation: jest.fn(),
   ensureChannel: jest.fn(async () => {}),
   ensurePermission: jest.fn(async () => false),

@@ -1,16 +1,16 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { session, startSession } from '../../test/sessionProbe';
-import { installFakeServer, networkDown } from '../../test/fakeServer';
+import { session, startSession } from '@test/sessionProbe';
+import { installFakeServer, networkDown } from '@test/fakeServer';
 import { clearTokens, getAccessToken, saveTokens } from './tokens';
 
-jest.mock('../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   setForegroundPresentation: jest.fn(),
   ensureChannel: jest.fn(async () => {}),
   ensurePermission: jest.fn(async () => true),
   getDevicePushToken: jest.fn(async () => 'device-token-1'),
 }));
-const notifications = jest.requireMock('../platform/notifications') as Record<string, jest.Mock>;
+const notifications = jest.requireMock('@/platform/notifications') as Record<string, jest.Mock>;
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 
 

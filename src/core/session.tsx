@@ -1,7 +1,7 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import * as endpoints from '../contract/endpoints';
-import type { AuthResult } from '../contract/records';
+import * as endpoints from '@/contract/endpoints';
+import type { AuthResult } from '@/contract/records';
 import { registerPush } from './push';
 import { clearTokens, loadTokens, saveTokens, setSessionExpiredHandler } from './tokens';
 

@@ -1,4 +1,4 @@
-import { getSecret, removeSecret, setSecret } from '../platform/secureStore';
+import { getSecret, removeSecret, setSecret } from '@/platform/secureStore';
 
 export const ACCESS_KEY = 'mirvo_access';
 export const REFRESH_KEY = 'mirvo_refresh';

@@ -1,5 +1,5 @@
-import { installDeviceFormData, partsOf } from '../../test/deviceFormData';
-import { installFakeServer, networkDown } from '../../test/fakeServer';
+import { installDeviceFormData, partsOf } from '@test/deviceFormData';
+import { installFakeServer, networkDown } from '@test/fakeServer';
 import { ApiError } from './ApiError';
 import { API_URL } from './config';
 import { clearTokens, getAccessToken, saveTokens, setSessionExpiredHandler } from './tokens';

@@ -1,4 +1,4 @@
-import { appendFile } from '../platform/formFile';
+import { appendFile } from '@/platform/formFile';
 import { ApiError, errorFromAnswer } from './ApiError';
 import { readJson, refreshTokens } from './api';
 import { API_URL } from './config';

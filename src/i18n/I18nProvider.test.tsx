@@ -5,11 +5,11 @@ import { Alert } from 'react-native';
 import { I18nProvider, I18nValue, useI18n } from './I18nProvider';
 import { langFromLocale } from './langs';
 
-jest.mock('../platform/direction', () => {
+jest.mock('@/platform/direction', () => {
   const state = { rtl: false };
   return { __state: state, isRTLNow: jest.fn(() => state.rtl), setDirection: jest.fn() };
 });
-const direction = jest.requireMock('../platform/direction') as {
+const direction = jest.requireMock('@/platform/direction') as {
   __state: { rtl: boolean };
   setDirection: jest.Mock;
 };

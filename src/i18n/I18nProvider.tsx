@@ -1,7 +1,7 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { getItem, setItem } from '../platform/kvStore';
-import { isRTLNow } from '../platform/direction';
+import { getItem, setItem } from '@/platform/kvStore';
+import { isRTLNow } from '@/platform/direction';
 import { applyDirection, promptRestart } from './direction';
 import { deviceLang, isLang, Lang } from './langs';
 import { makeT, makeTV, T, TV } from './lookup';

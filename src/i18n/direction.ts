@@ -1,5 +1,5 @@
-import { showAlert } from '../platform/alert';
-import { isRTLNow, setDirection } from '../platform/direction';
+import { showAlert } from '@/platform/alert';
+import { isRTLNow, setDirection } from '@/platform/direction';
 import { CATALOGS } from './catalogs';
 import type { Lang } from './langs';
 

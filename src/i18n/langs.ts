@@ -1,4 +1,4 @@
-import { deviceLocale } from '../platform/locale';
+import { deviceLocale } from '@/platform/locale';
 
 export type Lang = 'en' | 'fr' | 'ar';
 

@@ -1,6 +1,6 @@
 import { io } from 'socket.io-client';
 
-import { API_BASE } from '../core/config';
+import { API_BASE } from '@/core/config';
 
 export type Ack = (answer?: unknown) => void;
 

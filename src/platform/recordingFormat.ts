@@ -1,5 +1,5 @@
 // Names a browser recording by its real format, so a webm or ogg note is not sent as m4a.
-import type { UploadOverride } from '../core/uploads';
+import type { UploadOverride } from '@/core/uploads';
 
 const EXTENSIONS: Record<string, string> = {
   'audio/webm': 'webm',

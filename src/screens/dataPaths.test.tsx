@@ -6,10 +6,10 @@ import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
-import { lastChannel } from '../../test/fakeChannel';
-import { FakeAnswer, installFakeServer } from '../../test/fakeServer';
-import { makeSession, renderScreen } from '../../test/render';
-import { clearTokens, saveTokens } from '../core/tokens';
+import { lastChannel } from '@test/fakeChannel';
+import { FakeAnswer, installFakeServer } from '@test/fakeServer';
+import { makeSession, renderScreen } from '@test/render';
+import { clearTokens, saveTokens } from '@/core/tokens';
 import { ChatScreen } from './chat/ChatScreen';
 import { DiscoverScreen } from './discovery/DiscoverScreen';
 import { LikesScreen } from './discovery/LikesScreen';
@@ -19,9 +19,9 @@ import { PaywallScreen } from './premium/PaywallScreen';
 import { EditProfileScreen } from './profile/EditProfileScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
 
-jest.mock('../platform/realtime', () => require('../../test/fakeChannel').realtimeMock);
-jest.mock('../platform/browser', () => ({ openInBrowser: jest.fn() }));
-jest.mock('../platform/audio', () => ({
+jest.mock('@/platform/realtime', () => require('@test/fakeChannel').realtimeMock);
+jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn() }));
+jest.mock('@/platform/audio', () => ({
   requestMicPermission: jest.fn(async () => false),
   setAudioMode: jest.fn(async () => {}),
   useRecorder: () => ({ start: jest.fn(), stop: jest.fn() }),

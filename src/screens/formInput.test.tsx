@@ -4,11 +4,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { FakeServer, installFakeServer } from '../../test/fakeServer';
-import { makeSession, renderScreen } from '../../test/render';
-import { ApiError } from '../core/ApiError';
-import type { SessionValue } from '../core/session';
-import { clearTokens, saveTokens } from '../core/tokens';
+import { FakeServer, installFakeServer } from '@test/fakeServer';
+import { makeSession, renderScreen } from '@test/render';
+import { ApiError } from '@/core/ApiError';
+import type { SessionValue } from '@/core/session';
+import { clearTokens, saveTokens } from '@/core/tokens';
 import { DeleteAccountScreen } from './account/DeleteAccountScreen';
 import { ForgotPasswordScreen } from './account/ForgotPasswordScreen';
 import { LoginScreen } from './account/LoginScreen';
@@ -17,12 +17,12 @@ import { RegisterScreen } from './account/RegisterScreen';
 import { VerifyEmailScreen } from './account/VerifyEmailScreen';
 import { ChatScreen } from './chat/ChatScreen';
 import { PreferencesScreen } from './discovery/PreferencesScreen';
-import { renderOverMain } from './discovery/testKit';
+import { renderOverMain } from '@test/discoveryKit';
 import { EditProfileScreen } from './profile/EditProfileScreen';
-import { renderStack } from './profile/stackHarness';
+import { renderStack } from '@test/stackHarness';
 
-jest.mock('../platform/realtime', () => require('../../test/fakeChannel').realtimeMock);
-jest.mock('../platform/audio', () => ({
+jest.mock('@/platform/realtime', () => require('@test/fakeChannel').realtimeMock);
+jest.mock('@/platform/audio', () => ({
   requestMicPermission: jest.fn(async () => false),
   setAudioMode: jest.fn(async () => {}),
   useRecorder: () => ({ start: jest.fn(), stop: jest.fn() }),

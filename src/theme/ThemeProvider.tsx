@@ -1,6 +1,6 @@
 import { createContext, ReactNode, useContext, useMemo } from 'react';
 
-import { useSession } from '../core/session';
+import { useSession } from '@/core/session';
 import { Palette, paletteFor, palettes } from './palettes';
 
 interface ThemeValue {

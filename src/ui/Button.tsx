@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette, radius, useTheme } from '../theme';
+import { Palette, radius, useTheme } from '@/theme';
 
 export type ButtonKind = 'primary' | 'gold' | 'danger' | 'ghost';
 

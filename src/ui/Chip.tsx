@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette, useTheme } from '../theme';
+import { Palette, useTheme } from '@/theme';
 
 export interface ChipProps {
   label: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { radius, useTheme } from '../theme';
+import { radius, useTheme } from '@/theme';
 
 export function ErrorText({ text, testID = 'error' }: { text?: string | null; testID?: string }) {
   const { colors } = useTheme();

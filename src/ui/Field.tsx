@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
-import { Palette, radius, useTheme } from '../theme';
+import { Palette, radius, useTheme } from '@/theme';
 
 export interface FieldProps extends TextInputProps {
   label?: string;

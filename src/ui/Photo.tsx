@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { mediaUrl } from '../contract/media';
-import { useTheme } from '../theme';
+import { mediaUrl } from '@/contract/media';
+import { useTheme } from '@/theme';
 
 export interface PhotoProps {
   /** A server media path; anything else shows the placeholder. */

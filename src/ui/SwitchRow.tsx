@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Palette, useTheme, useThemedStyles } from '../theme';
+import { Palette, useTheme, useThemedStyles } from '@/theme';
 
 export interface ToggleProps {
   value: boolean;

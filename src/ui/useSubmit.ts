@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { errorMessage } from '../core/ApiError';
+import { errorMessage } from '@/core/ApiError';
 
 export interface SubmitOptions {
   /** A success leaves the form busy: the route gate is about to replace the screen. */

@@ -1,6 +1,6 @@
-import * as vocabularies from '../../contract/vocabularies';
+import * as vocabularies from '@/contract/vocabularies';
 import type { Lang } from '../langs';
-import { CATALOGS } from '.';
+import { CATALOGS } from './';
 
 const LANGS: Lang[] = ['en', 'fr', 'ar'];
 const TRANSLATED = ['fr', 'ar'] as const;

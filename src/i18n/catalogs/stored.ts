@@ -10,7 +10,7 @@ import type {
   PRAYER_MINIMUMS,
   SECTS,
   SKIN_TONES,
-} from '../../contract/vocabularies';
+} from '@/contract/vocabularies';
 
 type Of<T extends readonly string[]> = T[number];
 

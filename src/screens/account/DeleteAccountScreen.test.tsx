@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { press } from '../../../test/async';
-import { FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
-import { makeSession, renderScreen } from '../../../test/render';
-import { RootHarness } from '../../../test/rootHarness';
-import type { SessionValue } from '../../core/session';
-import { getAccessToken, readRefreshToken, saveTokens } from '../../core/tokens';
-import { AlertHost } from '../../platform/alert.web';
-import { dismissAlert, QueuedAlert, subscribeAlerts } from '../../platform/alertStore';
+import { press } from '@test/async';
+import { FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
+import { makeSession, renderScreen } from '@test/render';
+import { RootHarness } from '@test/rootHarness';
+import type { SessionValue } from '@/core/session';
+import { getAccessToken, readRefreshToken, saveTokens } from '@/core/tokens';
+import { AlertHost } from '@/platform/alert.web';
+import { dismissAlert, QueuedAlert, subscribeAlerts } from '@/platform/alertStore';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 // The web alert host stands in for the platform's, so the alert can be seen over the next screen.
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
 // Only the deletion screen and the welcome screens are real behind the route gate.
 jest.mock('../chat/ChatScreen', () => ({ ChatScreen: () => null }));
 jest.mock('../premium/PaywallScreen', () => ({ PaywallScreen: () => null }));
 jest.mock('../discovery/PreferencesScreen', () => ({ PreferencesScreen: () => null }));
 jest.mock('../profile/EditProfileScreen', () => ({ EditProfileScreen: () => null }));
-jest.mock('../../app/MainTabs', () => {
+jest.mock('@/app/MainTabs', () => {
   const { useNavigation: nav } = jest.requireActual('@react-navigation/native');
   const { Pressable: Press } = jest.requireActual('react-native');
   return {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { deleteAccount } from '../../contract/endpoints';
-import { useSession } from '../../core/session';
-import { clearTokens } from '../../core/tokens';
-import { useI18n } from '../../i18n';
-import { showAlert } from '../../platform/alert';
-import { Palette, radius, useThemedStyles } from '../../theme';
-import { Button, ErrorText, Field, useSubmit } from '../../ui';
+import { deleteAccount } from '@/contract/endpoints';
+import { useSession } from '@/core/session';
+import { clearTokens } from '@/core/tokens';
+import { useI18n } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { Palette, radius, useThemedStyles } from '@/theme';
+import { Button, ErrorText, Field, useSubmit } from '@/ui';
 import { FormPage } from './parts/FormPage';
 
 function makeStyles(c: Palette) {

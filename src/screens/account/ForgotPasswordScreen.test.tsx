@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { press } from '../../../test/async';
-import { FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
-import { renderScreen } from '../../../test/render';
+import { press } from '@test/async';
+import { FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
+import { renderScreen } from '@test/render';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 let alert: jest.SpyInstance;

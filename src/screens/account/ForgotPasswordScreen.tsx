@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/routes';
-import { forgotPassword, resetPassword } from '../../contract/endpoints';
-import { useI18n } from '../../i18n';
-import { showAlert } from '../../platform/alert';
-import { Button, ErrorText, Field, useSubmit } from '../../ui';
+import type { AppNavigation } from '@/navigation/types';
+import { forgotPassword, resetPassword } from '@/contract/endpoints';
+import { useI18n } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { Button, ErrorText, Field, useSubmit } from '@/ui';
 import { canReset, canSendCode } from './codeRules';
 import { CodeField, EmailField } from './parts/fields';
 import { FormPage } from './parts/FormPage';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { press } from '../../../test/async';
-import { makeSession, renderScreen } from '../../../test/render';
-import { ApiError } from '../../core/ApiError';
+import { press } from '@test/async';
+import { makeSession, renderScreen } from '@test/render';
+import { ApiError } from '@/core/ApiError';
 import { LoginScreen } from './LoginScreen';
 
 const LONG = 'x'.repeat(10_000);

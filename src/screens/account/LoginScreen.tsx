@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import type { AppNavigation } from '../../app/routes';
-import { useSession } from '../../core/session';
-import { useI18n } from '../../i18n';
-import { Button, ErrorText, Field, useSubmit } from '../../ui';
+import type { AppNavigation } from '@/navigation/types';
+import { useSession } from '@/core/session';
+import { useI18n } from '@/i18n';
+import { Button, ErrorText, Field, useSubmit } from '@/ui';
 import { EmailField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 import { TextLink } from './parts/TextLink';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { press } from '../../../test/async';
-import { FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
-import { makeSession, renderScreen, setStoredLang } from '../../../test/render';
-import { ApiError } from '../../core/ApiError';
+import { press } from '@test/async';
+import { FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
+import { makeSession, renderScreen, setStoredLang } from '@test/render';
+import { ApiError } from '@/core/ApiError';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const ANSWER_ALL = 'Please answer every question — they matter for compatibility.';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { putOwnProfile } from '../../contract/endpoints';
-import { Gender, GENDERS, MARRIAGE_TIMELINES, PRAYER_FREQUENCIES, SECTS } from '../../contract/vocabularies';
-import { useSession } from '../../core/session';
-import { useI18n } from '../../i18n';
-import { Button, CountryChips, ErrorText, Field, useSubmit } from '../../ui';
+import { putOwnProfile } from '@/contract/endpoints';
+import { Gender, GENDERS, MARRIAGE_TIMELINES, PRAYER_FREQUENCIES, SECTS } from '@/contract/vocabularies';
+import { useSession } from '@/core/session';
+import { useI18n } from '@/i18n';
+import { Button, CountryChips, ErrorText, Field, useSubmit } from '@/ui';
 import { EMPTY_ONBOARDING, onboardingBody, OnboardingForm } from './onboardingForm';
 import { ChoiceChips } from './parts/ChoiceChips';
 import { FormPage } from './parts/FormPage';

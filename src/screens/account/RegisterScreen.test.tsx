@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { press } from '../../../test/async';
-import { makeSession, renderScreen, setStoredLang } from '../../../test/render';
-import { ApiError } from '../../core/ApiError';
-import { ar } from '../../i18n/catalogs/ar';
+import { press } from '@test/async';
+import { makeSession, renderScreen, setStoredLang } from '@test/render';
+import { ApiError } from '@/core/ApiError';
+import { ar } from '@/i18n/catalogs/ar';
 import { RegisterScreen } from './RegisterScreen';
 
 const LONG = 'y'.repeat(10_000);

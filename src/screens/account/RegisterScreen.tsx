@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useSession } from '../../core/session';
-import { useI18n } from '../../i18n';
-import { Button, ErrorText, Field, useSubmit } from '../../ui';
+import { useSession } from '@/core/session';
+import { useI18n } from '@/i18n';
+import { Button, ErrorText, Field, useSubmit } from '@/ui';
 import { EmailField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 

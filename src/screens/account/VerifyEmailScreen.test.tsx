@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { press } from '../../../test/async';
-import { installFakeServer, networkDown } from '../../../test/fakeServer';
-import { makeSession, renderScreen } from '../../../test/render';
+import { press } from '@test/async';
+import { installFakeServer, networkDown } from '@test/fakeServer';
+import { makeSession, renderScreen } from '@test/render';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
 
 let alert: jest.SpyInstance;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '../../core/ApiError';
-import { useSession } from '../../core/session';
-import { resendVerification, verifyEmail } from '../../contract/endpoints';
-import { useI18n } from '../../i18n';
-import { showAlert } from '../../platform/alert';
-import { Button, ErrorText, useSubmit } from '../../ui';
+import { errorMessage } from '@/core/ApiError';
+import { useSession } from '@/core/session';
+import { resendVerification, verifyEmail } from '@/contract/endpoints';
+import { useI18n } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { Button, ErrorText, useSubmit } from '@/ui';
 import { isCodeReady, withEmail } from './codeRules';
 import { CodeField } from './parts/fields';
 import { FormPage } from './parts/FormPage';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, setStoredLang } from '../../../test/render';
-import { ar } from '../../i18n/catalogs/ar';
-import { fr } from '../../i18n/catalogs/fr';
+import { renderScreen, setStoredLang } from '@test/render';
+import { ar } from '@/i18n/catalogs/ar';
+import { fr } from '@/i18n/catalogs/fr';
 import { WelcomeScreen } from './WelcomeScreen';
 
 afterEach(() => setStoredLang(null));

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/routes';
-import { useI18n } from '../../i18n';
-import { Palette, radius, useThemedStyles } from '../../theme';
-import { Button } from '../../ui';
+import type { AppNavigation } from '@/navigation/types';
+import { useI18n } from '@/i18n';
+import { Palette, radius, useThemedStyles } from '@/theme';
+import { Button } from '@/ui';
 
 const ICON = require('../../../assets/icon.png');
 

@@ -1,6 +1,6 @@
 // The onboarding answers, their checks and the first profile body.
-import { parseWholeNumber } from '../../contract/forms';
-import type { Gender } from '../../contract/vocabularies';
+import { parseWholeNumber } from '@/contract/forms';
+import type { Gender } from '@/contract/vocabularies';
 
 export interface OnboardingForm {
   name: string;

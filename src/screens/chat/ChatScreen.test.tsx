@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AlertButton, StyleSheet } from 'react-native';
 
-import { FakeChannel, lastChannel } from '../../../test/fakeChannel';
-import { installDeviceFormData, partsOf } from '../../../test/deviceFormData';
-import { FakeServer, Handler, installFakeServer, networkDown } from '../../../test/fakeServer';
-import { renderScreen } from '../../../test/render';
-import { clearTokens, readRefreshToken, saveTokens } from '../../core/tokens';
+import { FakeChannel, lastChannel } from '@test/fakeChannel';
+import { installDeviceFormData, partsOf } from '@test/deviceFormData';
+import { FakeServer, Handler, installFakeServer, networkDown } from '@test/fakeServer';
+import { renderScreen } from '@test/render';
+import { clearTokens, readRefreshToken, saveTokens } from '@/core/tokens';
 import { ChatScreen } from './ChatScreen';
 
-jest.mock('../../platform/realtime', () => require('../../../test/fakeChannel').realtimeMock);
+jest.mock('@/platform/realtime', () => require('@test/fakeChannel').realtimeMock);
 
-jest.mock('../../platform/audio', () => {
+jest.mock('@/platform/audio', () => {
   const recorder = { start: jest.fn(async () => {}), stop: jest.fn(async () => ({ uri: 'file:///rec/note.m4a' })) };
   return {
     recorder,
@@ -22,7 +22,7 @@ jest.mock('../../platform/audio', () => {
   };
 });
 
-jest.mock('../../platform/imagePicker', () => ({
+jest.mock('@/platform/imagePicker', () => ({
   requestLibraryPermission: jest.fn(async () => true),
   pickImage: jest.fn(async () => ({ uri: 'file:///pics/beach.jpg' })),
 }));
@@ -33,14 +33,14 @@ interface FakeSound {
   play: jest.Mock;
   unload: jest.Mock;
 }
-const audio = jest.requireMock('../../platform/audio') as {
+const audio = jest.requireMock('@/platform/audio') as {
   recorder: { start: jest.Mock; stop: jest.Mock };
   sounds: FakeSound[];
   requestMicPermission: jest.Mock;
   setAudioMode: jest.Mock;
   loadSound: jest.Mock;
 };
-const picker = jest.requireMock('../../platform/imagePicker') as { requestLibraryPermission: jest.Mock; pickImage: jest.Mock };
+const picker = jest.requireMock('@/platform/imagePicker') as { requestLibraryPermission: jest.Mock; pickImage: jest.Mock };
 
 // Uploads are read through React Native's FormData, as on a device.
 installDeviceFormData();

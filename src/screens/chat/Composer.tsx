@@ -1,7 +1,7 @@
 import { forwardRef, memo, useImperativeHandle, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Palette } from '../../theme';
+import type { Palette } from '@/theme';
 import type { ChatStyles } from './chatStyles';
 import { GrowingInput } from './GrowingInput';
 import { textToSend } from './messages';

@@ -1,19 +1,12 @@
 import { memo } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { ChatMessage } from '../../contract/records';
-import { Photo } from '../../ui/Photo';
+import type { ChatMessage } from '@/contract/records';
+import { Photo } from '@/ui/Photo';
 import type { ChatStyles } from './chatStyles';
 import { contentOf } from './messages';
 import { VoiceRow } from './VoiceRow';
-
-/** Texts of the rows, taken once per language so rows need no context of their own. */
-export interface RowLabels {
-  voice: string;
-  play: string;
-  pause: string;
-  report: string;
-}
+import type { RowLabels } from './rowLabels';
 
 interface Props {
   message: ChatMessage;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { ChatMessage } from '../../contract/records';
-import { palettes } from '../../theme';
+import type { ChatMessage } from '@/contract/records';
+import { palettes } from '@/theme';
 import { chatStyles } from './chatStyles';
 import { MessageList } from './MessageList';
 import * as messages from './messages';

@@ -1,10 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import type { ChatMessage } from '../../contract/records';
+import type { ChatMessage } from '@/contract/records';
 import type { ChatStyles } from './chatStyles';
 import { splitTail } from './listTail';
-import { MessageBubble, RowLabels } from './MessageBubble';
+import { MessageBubble } from './MessageBubble';
+import type { RowLabels } from './rowLabels';
 import { isOwn } from './messages';
 
 interface Props {

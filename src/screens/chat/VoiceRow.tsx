@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { ChatMessage } from '../../contract/records';
+import type { ChatMessage } from '@/contract/records';
 import type { ChatStyles } from './chatStyles';
-import type { RowLabels } from './MessageBubble';
+import type { RowLabels } from './rowLabels';
 import { fmtDuration } from './messages';
 
 interface Props {

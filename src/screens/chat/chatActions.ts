@@ -1,10 +1,10 @@
 // The photo and report actions: plain functions over the screen's state.
-import { errorMessage } from '../../core/ApiError';
-import { uploadChatMedia, uploadRenewing } from '../../core/uploads';
-import { reportMessage as postReport } from '../../contract/endpoints';
-import type { ChatMessage } from '../../contract/records';
-import { showAlert } from '../../platform/alert';
-import { pickImage, requestLibraryPermission } from '../../platform/imagePicker';
+import { errorMessage } from '@/core/ApiError';
+import { uploadChatMedia, uploadRenewing } from '@/core/uploads';
+import { reportMessage as postReport } from '@/contract/endpoints';
+import type { ChatMessage } from '@/contract/records';
+import { showAlert } from '@/platform/alert';
+import { pickImage, requestLibraryPermission } from '@/platform/imagePicker';
 import { messageOfAnswer } from './messages';
 
 type T = (key: string) => string;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Palette, radius } from '../../theme';
+import { Palette, radius } from '@/theme';
 
 const PALE_RED = '#FEE2E2';
 const PALE_AMBER = '#FEF3C7';

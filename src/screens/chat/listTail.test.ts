@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../contract/records';
+import type { ChatMessage } from '@/contract/records';
 import { ListParts, splitTail } from './listTail';
 
 const m = (i: number): ChatMessage => ({

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../contract/records';
+import type { ChatMessage } from '@/contract/records';
 
 export interface ListParts {
   /** The messages the list's rows hold, oldest first. */

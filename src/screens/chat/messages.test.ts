@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../contract/records';
+import type { ChatMessage } from '@/contract/records';
 import { contentOf, fmtDuration, mergeHistory, pushMessage, readAck, textToSend } from './messages';
 
 const m = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({

@@ -1,7 +1,7 @@
 // Pure rules of the conversation: the list, the sent text, durations, acknowledgements.
-import { mediaUrl } from '../../contract/media';
-import { asObj, str } from '../../contract/read';
-import { ChatMessage, readChatMessage } from '../../contract/records';
+import { mediaUrl } from '@/contract/media';
+import { asObj, str } from '@/contract/read';
+import { ChatMessage, readChatMessage } from '@/contract/records';
 
 /** The list with `message` appended, or the same list when its id is already there. */
 export function pushMessage(list: ChatMessage[], message: ChatMessage | null): ChatMessage[] {

@@ -1,12 +1,12 @@
 // The conversation's state: history, own id, the realtime channel and sending.
 import { useCallback, useRef, useState } from 'react';
 
-import { errorMessage } from '../../core/ApiError';
-import { getAccessToken } from '../../core/tokens';
-import { getMessages, getOwnProfile, markRead, postMessage } from '../../contract/endpoints';
-import { ChatMessage, readChatMessage } from '../../contract/records';
-import { showAlert } from '../../platform/alert';
-import { Channel, openChannel } from '../../platform/realtime';
+import { errorMessage } from '@/core/ApiError';
+import { getAccessToken } from '@/core/tokens';
+import { getMessages, getOwnProfile, markRead, postMessage } from '@/contract/endpoints';
+import { ChatMessage, readChatMessage } from '@/contract/records';
+import { showAlert } from '@/platform/alert';
+import { Channel, openChannel } from '@/platform/realtime';
 import { mergeHistory, pushMessage, readAck } from './messages';
 import { useLatest } from './useLatest';
 

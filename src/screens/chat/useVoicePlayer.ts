@@ -1,10 +1,10 @@
 // One voice note at a time: a press plays a note, a press on the playing note stops it.
 import { useCallback, useRef, useState } from 'react';
 
-import { mediaUrl } from '../../contract/media';
-import type { ChatMessage } from '../../contract/records';
-import { showAlert } from '../../platform/alert';
-import { loadSound, setAudioMode, Sound } from '../../platform/audio';
+import { mediaUrl } from '@/contract/media';
+import type { ChatMessage } from '@/contract/records';
+import { showAlert } from '@/platform/alert';
+import { loadSound, setAudioMode, Sound } from '@/platform/audio';
 import { useLatest } from './useLatest';
 
 export function useVoicePlayer(t: (key: string) => string) {

@@ -1,11 +1,11 @@
 // Voice notes: the first press records, the second stops and sends the counted seconds.
 import { useCallback, useRef, useState } from 'react';
 
-import { errorMessage } from '../../core/ApiError';
-import { uploadChatMedia, uploadRenewing } from '../../core/uploads';
-import type { ChatMessage } from '../../contract/records';
-import { showAlert } from '../../platform/alert';
-import { requestMicPermission, setAudioMode, useRecorder } from '../../platform/audio';
+import { errorMessage } from '@/core/ApiError';
+import { uploadChatMedia, uploadRenewing } from '@/core/uploads';
+import type { ChatMessage } from '@/contract/records';
+import { showAlert } from '@/platform/alert';
+import { requestMicPermission, setAudioMode, useRecorder } from '@/platform/audio';
 import { storedMessage } from './chatActions';
 import { useLatest } from './useLatest';
 

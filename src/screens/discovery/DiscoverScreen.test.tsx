@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
-import { renderScreen } from '../../../test/render';
+import { FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
+import { renderScreen } from '@test/render';
 import { DiscoverScreen } from './DiscoverScreen';
-import { goBack, held, settle, withBack } from './testKit';
+import { goBack, held, settle, withBack } from '@test/discoveryKit';
 
 const member = (userId: string, extra: Record<string, unknown> = {}) => ({
   userId,

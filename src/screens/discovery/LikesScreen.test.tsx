@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { enTexts as en } from '../../i18n/catalogs/en';
-import { FakeAnswer, FakeServer, installFakeServer } from '../../../test/fakeServer';
-import { renderScreen } from '../../../test/render';
+import { enTexts as en } from '@/i18n/catalogs/en';
+import { FakeAnswer, FakeServer, installFakeServer } from '@test/fakeServer';
+import { renderScreen } from '@test/render';
 import { LikesScreen } from './LikesScreen';
-import { goBack, held, settle, withBack } from './testKit';
+import { goBack, held, settle, withBack } from '@test/discoveryKit';
 
 const person = (userId: string, extra: Record<string, unknown> = {}) => ({
   userId,

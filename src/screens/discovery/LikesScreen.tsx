@@ -2,11 +2,11 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/routes';
-import type { ProfileCard } from '../../contract/records';
-import { useI18n } from '../../i18n';
-import { Palette, useThemedStyles } from '../../theme';
-import { Chip } from '../../ui';
+import type { AppNavigation } from '@/navigation/types';
+import type { ProfileCard } from '@/contract/records';
+import { useI18n } from '@/i18n';
+import { Palette, useThemedStyles } from '@/theme';
+import { Chip } from '@/ui';
 import { InterestCard } from './likes/InterestCard';
 import { emptyTitle, fetchList, isPremiumRequired, ListKey, LISTS, subtitle } from './likes/interestLists';
 import { LockPanel } from './likes/LockPanel';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { enTexts as en } from '../../i18n/catalogs/en';
-import { FakeServer, installFakeServer } from '../../../test/fakeServer';
-import { renderScreen } from '../../../test/render';
+import { enTexts as en } from '@/i18n/catalogs/en';
+import { FakeServer, installFakeServer } from '@test/fakeServer';
+import { renderScreen } from '@test/render';
 import { MatchesScreen } from './MatchesScreen';
-import { goBack, held, refocus, settle, withBack } from './testKit';
+import { goBack, held, refocus, settle, withBack } from '@test/discoveryKit';
 
 const other = (name: string, extra: Record<string, unknown> = {}) => ({
   userId: `u-${name}`,

@@ -2,11 +2,11 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/routes';
-import { getMatches } from '../../contract/endpoints';
-import type { MatchSummary, ProfileCard } from '../../contract/records';
-import { useI18n } from '../../i18n';
-import { Palette, useThemedStyles } from '../../theme';
+import type { AppNavigation } from '@/navigation/types';
+import { getMatches } from '@/contract/endpoints';
+import type { MatchSummary, ProfileCard } from '@/contract/records';
+import { useI18n } from '@/i18n';
+import { Palette, useThemedStyles } from '@/theme';
 import { MatchRow } from './matches/MatchRow';
 
 type ShownMatch = MatchSummary & { otherUser: ProfileCard };

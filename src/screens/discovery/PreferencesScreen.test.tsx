@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { DEFAULT_PREFERENCES } from '../../contract/records';
-import { enTexts as en } from '../../i18n/catalogs/en';
-import { FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
+import { DEFAULT_PREFERENCES } from '@/contract/records';
+import { enTexts as en } from '@/i18n/catalogs/en';
+import { FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
 import { PreferencesScreen } from './PreferencesScreen';
-import { held, renderOverMain, settle } from './testKit';
-import { switchValue } from '../../../test/switches';
+import { held, renderOverMain, settle } from '@test/discoveryKit';
+import { switchValue } from '@test/switches';
 
 let server: FakeServer;
 let alertSpy: jest.SpyInstance;

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/routes';
-import { useSession } from '../../core/session';
-import { putPreferences } from '../../contract/endpoints';
+import type { AppNavigation } from '@/navigation/types';
+import { useSession } from '@/core/session';
+import { putPreferences } from '@/contract/endpoints';
 import {
   CHILDREN_CHOICES,
   EYE_COLORS,
@@ -14,11 +14,11 @@ import {
   PRAYER_MINIMUMS,
   SECTS,
   SKIN_TONES,
-} from '../../contract/vocabularies';
-import { useI18n } from '../../i18n';
-import { showAlert } from '../../platform/alert';
-import { Palette, radius, useThemedStyles } from '../../theme';
-import { Button, COUNTRIES, countryLabel, ErrorText, Field, SwitchRow, useSubmit } from '../../ui';
+} from '@/contract/vocabularies';
+import { useI18n } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { Palette, radius, useThemedStyles } from '@/theme';
+import { Button, COUNTRIES, countryLabel, ErrorText, Field, SwitchRow, useSubmit } from '@/ui';
 import { Caption, MultiChoice, Range, SingleOrAny } from './preferences/controls';
 import { ChoiceKey, preferencesBody, SetKey, SwitchKey } from './preferences/prefsForm';
 import { usePrefsForm } from './preferences/usePrefsForm';

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { held, settle } from '../../../test/async';
-import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
-import { renderScreen, setStoredLang } from '../../../test/render';
-import type { Lang } from '../../i18n';
-import { openInBrowser } from '../../platform/browser';
+import { held, settle } from '@test/async';
+import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
+import { renderScreen, setStoredLang } from '@test/render';
+import type { Lang } from '@/i18n';
+import { openInBrowser } from '@/platform/browser';
 import { PaywallScreen } from './PaywallScreen';
 
-jest.mock('../../platform/browser', () => ({ openInBrowser: jest.fn() }));
+jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn() }));
 const browser = openInBrowser as jest.Mock;
 
 const plan = (id: string, months: number, extra: object = {}) => ({

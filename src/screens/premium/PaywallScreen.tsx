@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../i18n';
-import { Palette, radius, useThemedStyles } from '../../theme';
-import { Button, ErrorText } from '../../ui';
+import { useI18n } from '@/i18n';
+import { Palette, radius, useThemedStyles } from '@/theme';
+import { Button, ErrorText } from '@/ui';
 import { PlanRow } from './paywall/PlanRow';
 import { usePaywall } from './paywall/usePaywall';
 

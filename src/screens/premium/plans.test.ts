@@ -1,4 +1,4 @@
-import type { SubscriptionPlan } from '../../contract/records';
+import type { SubscriptionPlan } from '@/contract/records';
 import { initialPlanId, isCheckoutAddress, pendingPlanName, planLength, requestedPlanName } from './plans';
 
 const plan = (id: string, months: number, name = id): SubscriptionPlan => ({

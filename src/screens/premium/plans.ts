@@ -1,4 +1,4 @@
-import type { SubscriptionPlan, SubscriptionStatus } from '../../contract/records';
+import type { SubscriptionPlan, SubscriptionStatus } from '@/contract/records';
 
 /** The plan chosen when the list arrives: the first 6-month plan, else the first plan. */
 export function initialPlanId(plans: readonly SubscriptionPlan[]): string | null {

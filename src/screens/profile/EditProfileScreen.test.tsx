@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { settle } from '../../../test/async';
-import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
-import { makeSession, setStoredLang } from '../../../test/render';
+import { settle } from '@test/async';
+import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
+import { makeSession, setStoredLang } from '@test/render';
 import { EditProfileScreen } from './EditProfileScreen';
-import { renderStack } from './stackHarness';
-import { switchValue } from '../../../test/switches';
+import { renderStack } from '@test/stackHarness';
+import { switchValue } from '@test/switches';
 
 const YEAR_MS = 31557600000;
 const DAY_MS = 86400000;

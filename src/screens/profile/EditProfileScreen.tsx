@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/routes';
+import type { AppNavigation } from '@/navigation/types';
 import {
   CHILDREN_CHOICES,
   EYE_COLORS,
@@ -13,12 +13,12 @@ import {
   PRAYER_FREQUENCIES,
   SECTS,
   SKIN_TONES,
-} from '../../contract/vocabularies';
-import { useSession } from '../../core/session';
-import { useI18n } from '../../i18n';
-import { showAlert } from '../../platform/alert';
-import { Palette, useThemedStyles } from '../../theme';
-import { Button, CountryChips, ErrorText, Field, SwitchRow } from '../../ui';
+} from '@/contract/vocabularies';
+import { useSession } from '@/core/session';
+import { useI18n } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { Palette, useThemedStyles } from '@/theme';
+import { Button, CountryChips, ErrorText, Field, SwitchRow } from '@/ui';
 import { ChoiceGroup } from './editor/ChoiceGroup';
 import { useProfileEditor } from './editor/useProfileEditor';
 import type { EditForm } from './editForm';

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { installDeviceFormData, partsOf } from '../../../test/deviceFormData';
-import { settle } from '../../../test/async';
-import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '../../../test/fakeServer';
-import { makeSession, renderScreen, setStoredLang } from '../../../test/render';
-import { pickImage, requestLibraryPermission } from '../../platform/imagePicker';
+import { installDeviceFormData, partsOf } from '@test/deviceFormData';
+import { settle } from '@test/async';
+import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
+import { makeSession, renderScreen, setStoredLang } from '@test/render';
+import { pickImage, requestLibraryPermission } from '@/platform/imagePicker';
 import { ProfileScreen } from './ProfileScreen';
-import { renderStack } from './stackHarness';
-import { switchValue } from '../../../test/switches';
+import { renderStack } from '@test/stackHarness';
+import { switchValue } from '@test/switches';
 
-jest.mock('../../platform/imagePicker', () => ({
+jest.mock('@/platform/imagePicker', () => ({
   requestLibraryPermission: jest.fn(),
   pickImage: jest.fn(),
 }));
 let mockRtl = false;
-jest.mock('../../platform/direction', () => ({
+jest.mock('@/platform/direction', () => ({
   isRTLNow: () => mockRtl,
   setDirection: jest.fn(),
 }));

@@ -2,12 +2,12 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/routes';
-import { useSession } from '../../core/session';
-import { LANGS, useI18n } from '../../i18n';
-import { showAlert } from '../../platform/alert';
-import { Palette, useThemedStyles } from '../../theme';
-import { Button, Chip } from '../../ui';
+import type { AppNavigation } from '@/navigation/types';
+import { useSession } from '@/core/session';
+import { LANGS, useI18n } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { Palette, useThemedStyles } from '@/theme';
+import { Button, Chip } from '@/ui';
 import { EditRow } from './hub/EditRow';
 import { PhotoRow } from './hub/PhotoRow';
 import { SettingCard } from './hub/SettingCard';

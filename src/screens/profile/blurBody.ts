@@ -1,4 +1,4 @@
-import type { Obj } from '../../contract/read';
+import type { Obj } from '@/contract/read';
 
 /**
  * The body of a blur change: the profile as the server sent it, without the keys the

@@ -1,4 +1,4 @@
-import { readMemberProfile } from '../../contract/records';
+import { readMemberProfile } from '@/contract/records';
 import { ageFromBirthdate, buildProfileBody, EMPTY_FORM, formFromProfile } from './editForm';
 
 const NOW = Date.UTC(2026, 4, 10, 12, 0, 0);

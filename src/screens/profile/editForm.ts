@@ -1,7 +1,7 @@
 // The profile editor's form: filled from the loaded profile, sent back whole.
-import { parseWholeNumber, textOrNull } from '../../contract/forms';
-import type { Obj } from '../../contract/read';
-import type { MemberProfile } from '../../contract/records';
+import { parseWholeNumber, textOrNull } from '@/contract/forms';
+import type { Obj } from '@/contract/read';
+import type { MemberProfile } from '@/contract/records';
 
 export interface EditForm {
   name: string;

@@ -1,5 +1,5 @@
-import type { MemberProfile } from '../../contract/records';
-import { flagFor } from '../../ui/countries';
+import type { MemberProfile } from '@/contract/records';
+import { flagFor } from '@/ui/countries';
 
 /** The name, a space, and the check mark of a verified profile. */
 export function titleLine(p: Pick<MemberProfile, 'name' | 'verificationStatus'>): string {

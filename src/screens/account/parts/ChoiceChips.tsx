@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, useThemedStyles } from '../../../theme';
-import { ChipGroup } from '../../../ui';
+import { Palette, useThemedStyles } from '@/theme';
+import { ChipGroup } from '@/ui';
 
 interface Props {
   question: string;

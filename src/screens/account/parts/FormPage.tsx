@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Palette, useTheme, useThemedStyles } from '../../../theme';
+import { Palette, useTheme, useThemedStyles } from '@/theme';
 
 export interface FormPageProps {
   title: string;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette, useThemedStyles } from '../../../theme';
+import { Palette, useThemedStyles } from '@/theme';
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({

@@ -1,5 +1,5 @@
-import { useI18n } from '../../../i18n';
-import { Field, FieldProps } from '../../../ui';
+import { useI18n } from '@/i18n';
+import { Field, FieldProps } from '@/ui';
 import { CODE_LENGTH } from '../codeRules';
 
 /** The address field of the account forms. */

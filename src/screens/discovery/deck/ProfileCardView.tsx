@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileCard } from '../../../contract/records';
-import { a11y } from '../../../i18n/a11y';
-import { useI18n } from '../../../i18n';
-import { Palette, radius, useThemedStyles } from '../../../theme';
-import { Photo } from '../../../ui';
+import type { ProfileCard } from '@/contract/records';
+import { a11y } from '@/i18n/a11y';
+import { useI18n } from '@/i18n';
+import { Palette, radius, useThemedStyles } from '@/theme';
+import { Photo } from '@/ui';
 import { cardTags, compatibilityText, metaLine, nameLine } from './deckState';
 
 export const PHOTO_HEIGHT = 380;

@@ -1,5 +1,5 @@
-import { ApiError } from '../../../core/ApiError';
-import { readProfileCard, type ProfileCard } from '../../../contract/records';
+import { ApiError } from '@/core/ApiError';
+import { readProfileCard, type ProfileCard } from '@/contract/records';
 import {
   cardTags,
   classifySwipeFailure,

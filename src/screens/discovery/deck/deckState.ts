@@ -1,8 +1,8 @@
 // Pure rules of the discovery deck: what a swipe or a star does to the cards, what
 // an answer that arrives later may undo, and how a card's lines and tags read.
-import { ApiError } from '../../../core/ApiError';
-import type { ProfileCard } from '../../../contract/records';
-import { flagFor } from '../../../ui/countries';
+import { ApiError } from '@/core/ApiError';
+import type { ProfileCard } from '@/contract/records';
+import { flagFor } from '@/ui/countries';
 
 /** The card on show and the deck without it; null when the deck is empty. */
 export function takeFirst(deck: readonly ProfileCard[]): { card: ProfileCard; rest: ProfileCard[] } | null {

@@ -2,9 +2,9 @@
 // every action and every late answer works on the deck as it is now, not as it was drawn.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '../../../core/ApiError';
-import { addFavorite, getDiscovery, removeFavorite, swipe as postSwipe } from '../../../contract/endpoints';
-import type { ProfileCard } from '../../../contract/records';
+import { errorMessage } from '@/core/ApiError';
+import { addFavorite, getDiscovery, removeFavorite, swipe as postSwipe } from '@/contract/endpoints';
+import type { ProfileCard } from '@/contract/records';
 import { classifySwipeFailure, flipFirstFavorite, putBack, restoreFavorite, takeFirst } from './deckState';
 
 export interface DeckEvents {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileCard } from '../../../contract/records';
-import { Palette, radius, useThemedStyles } from '../../../theme';
-import { Photo } from '../../../ui';
+import type { ProfileCard } from '@/contract/records';
+import { Palette, radius, useThemedStyles } from '@/theme';
+import { Photo } from '@/ui';
 import { nameLine } from '../deck/deckState';
 
 export const CARD_PHOTO_HEIGHT = 170;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../i18n';
-import { Palette, useThemedStyles } from '../../../theme';
-import { Button } from '../../../ui';
+import { useI18n } from '@/i18n';
+import { Palette, useThemedStyles } from '@/theme';
+import { Button } from '@/ui';
 import { ListKey, lockContent } from './interestLists';
 
 /** Shown instead of a list that the server keeps for premium members. */

@@ -1,4 +1,4 @@
-import { readProfileCard } from '../../../contract/records';
+import { readProfileCard } from '@/contract/records';
 import { ListKey, localDate, subtitle } from './interestLists';
 
 const t = (k: string) => ({ viewed_on: 'viewed', saved_on: 'saved' })[k] ?? k;

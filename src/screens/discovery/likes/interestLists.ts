@@ -1,7 +1,7 @@
 // The three interest lists and the pure rules of their display.
-import { ApiError } from '../../../core/ApiError';
-import { getFavorites, getLikesReceived, getViews } from '../../../contract/endpoints';
-import type { ProfileCard } from '../../../contract/records';
+import { ApiError } from '@/core/ApiError';
+import { getFavorites, getLikesReceived, getViews } from '@/contract/endpoints';
+import type { ProfileCard } from '@/contract/records';
 
 export type ListKey = 'likes' | 'views' | 'favorites';
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileCard } from '../../../contract/records';
-import { Palette, radius, useThemedStyles } from '../../../theme';
-import { Photo } from '../../../ui';
+import type { ProfileCard } from '@/contract/records';
+import { Palette, radius, useThemedStyles } from '@/theme';
+import { Photo } from '@/ui';
 
 export const AVATAR = 54;
 

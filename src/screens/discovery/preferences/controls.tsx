@@ -2,8 +2,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, useThemedStyles } from '../../../theme';
-import { ChipGroup, Field } from '../../../ui';
+import { Palette, useThemedStyles } from '@/theme';
+import { ChipGroup, Field } from '@/ui';
 
 export function Caption({ text }: { text: string }) {
   const s = useThemedStyles(makeStyles);

@@ -1,4 +1,4 @@
-import { DEFAULT_PREFERENCES, readSearchPreferences } from '../../../contract/records';
+import { DEFAULT_PREFERENCES, readSearchPreferences } from '@/contract/records';
 import { formFromStored, INITIAL_FORM, mergeLoaded, preferencesBody, PrefsForm } from './prefsForm';
 
 const KEYS = [

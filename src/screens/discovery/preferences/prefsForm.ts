@@ -1,6 +1,6 @@
 // The search filters as the form holds them, and the body that saving sends.
-import { csvToSet, parseWholeNumber, setToCsv, textOrNull } from '../../../contract/forms';
-import type { SearchPreferences } from '../../../contract/records';
+import { csvToSet, parseWholeNumber, setToCsv, textOrNull } from '@/contract/forms';
+import type { SearchPreferences } from '@/contract/records';
 
 export interface PrefsForm {
   minAge: string;

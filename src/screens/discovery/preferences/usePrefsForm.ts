@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getOwnProfile } from '../../../contract/endpoints';
-import { toggleInSet } from '../../../contract/forms';
+import { getOwnProfile } from '@/contract/endpoints';
+import { toggleInSet } from '@/contract/forms';
 import {
   ChoiceKey,
   formFromStored,

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SubscriptionPlan } from '../../../contract/records';
-import { useI18n } from '../../../i18n';
-import { Palette, radius, useThemedStyles } from '../../../theme';
+import type { SubscriptionPlan } from '@/contract/records';
+import { useI18n } from '@/i18n';
+import { Palette, radius, useThemedStyles } from '@/theme';
 import { money } from '../money';
 import { planLength } from '../plans';
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getPlans, getSubscription, requestManualPayment, startCheckout } from '../../../contract/endpoints';
-import type { SubscriptionPlan } from '../../../contract/records';
-import { ApiError, errorMessage } from '../../../core/ApiError';
-import { useI18n } from '../../../i18n';
-import { showAlert } from '../../../platform/alert';
-import { openInBrowser } from '../../../platform/browser';
+import { getPlans, getSubscription, requestManualPayment, startCheckout } from '@/contract/endpoints';
+import type { SubscriptionPlan } from '@/contract/records';
+import { ApiError, errorMessage } from '@/core/ApiError';
+import { useI18n } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { openInBrowser } from '@/platform/browser';
 import { initialPlanId, isCheckoutAddress, pendingPlanName, requestedPlanName } from '../plans';
 
 /** Plans, the selection, a pending request, and the two ways to pay. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../../i18n';
-import { Palette, useThemedStyles } from '../../../theme';
-import { ChipGroup } from '../../../ui';
+import { useI18n } from '@/i18n';
+import { Palette, useThemedStyles } from '@/theme';
+import { ChipGroup } from '@/ui';
 
 interface Props {
   caption: string;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getOwnProfile, putOwnProfile } from '../../../contract/endpoints';
-import type { Obj } from '../../../contract/read';
-import { errorMessage } from '../../../core/ApiError';
+import { getOwnProfile, putOwnProfile } from '@/contract/endpoints';
+import type { Obj } from '@/contract/read';
+import { errorMessage } from '@/core/ApiError';
 import { buildProfileBody, EditForm, EMPTY_FORM, formFromProfile } from '../editForm';
 
 /** The editor's form, the profile it came from, and `save`. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette, radius, useThemedStyles } from '../../../theme';
+import { Palette, radius, useThemedStyles } from '@/theme';
 
 interface Props {
   label: string;

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PhotoEntry } from '../../../contract/records';
-import { useI18n } from '../../../i18n';
-import { a11y } from '../../../i18n/a11y';
-import { Palette, radius, useThemedStyles } from '../../../theme';
-import { Photo } from '../../../ui';
+import type { PhotoEntry } from '@/contract/records';
+import { useI18n } from '@/i18n';
+import { a11y } from '@/i18n/a11y';
+import { Palette, radius, useThemedStyles } from '@/theme';
+import { Photo } from '@/ui';
 import { MAX_PHOTOS } from '../hubLines';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, radius, useThemedStyles } from '../../../theme';
-import { Toggle } from '../../../ui';
+import { Palette, radius, useThemedStyles } from '@/theme';
+import { Toggle } from '@/ui';
 
 interface Props {
   title: string;

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { deletePhoto, getOwnProfile, putOwnProfile } from '../../../contract/endpoints';
-import type { Obj } from '../../../contract/read';
-import type { MemberProfile } from '../../../contract/records';
-import { errorMessage } from '../../../core/ApiError';
-import { uploadPhoto, uploadRenewing } from '../../../core/uploads';
-import { useI18n } from '../../../i18n';
-import { showAlert } from '../../../platform/alert';
-import { pickImage, requestLibraryPermission } from '../../../platform/imagePicker';
+import { deletePhoto, getOwnProfile, putOwnProfile } from '@/contract/endpoints';
+import type { Obj } from '@/contract/read';
+import type { MemberProfile } from '@/contract/records';
+import { errorMessage } from '@/core/ApiError';
+import { uploadPhoto, uploadRenewing } from '@/core/uploads';
+import { useI18n } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { pickImage, requestLibraryPermission } from '@/platform/imagePicker';
 import { blurBody } from '../blurBody';
 
 export interface HeldProfile {

@@ -6,8 +6,8 @@ import { render } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { makeSession, Providers } from '../../../test/render';
-import type { SessionValue } from '../../core/session';
+import { makeSession, Providers } from './render';
+import type { SessionValue } from '@/core/session';
 
 const Stack = createNativeStackNavigator();
 

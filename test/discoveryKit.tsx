@@ -5,9 +5,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { held, settle } from '../../../test/async';
-import { makeSession, Providers } from '../../../test/render';
-import type { SessionValue } from '../../core/session';
+import { held, settle } from './async';
+import { makeSession, Providers } from './render';
+import type { SessionValue } from '@/core/session';
 
 export { held, settle };
 

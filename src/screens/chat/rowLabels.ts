@@ -1,0 +1,7 @@
+/** Texts of the rows, taken once per language so rows need no context of their own. */
+export interface RowLabels {
+  voice: string;
+  play: string;
+  pause: string;
+  report: string;
+}
