@@ -1,8 +1,11 @@
 // The app's suites run twice, under the iOS and the Android presets, so that paths that differ
 // between the two platforms are both exercised; the development server runs under Node.
+// "@/x" is src/x and "@test/x" test/x, as in tsconfig.json's paths (which Metro reads).
+const ALIAS = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
 const app = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
-      moduleNameMapper: ALIAS,
+  moduleNameMapper: ALIAS,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   transformIgnorePatterns: [
@@ -25,9 +28,6 @@ function platform(name) {
 
 // Pure logic (records, catalogues, palettes) is the same on both platforms: once is enough.
 const platformNeutral = ['/node_modules/', '<rootDir>/src/contract/', '<rootDir>/src/i18n/', '<rootDir>/src/theme/'];
-
-// "@/x" is src/x and "@test/x" test/x, as in tsconfig.json (Metro and tsx read the paths from there).
-const ALIAS = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 module.exports = {
   projects: [
