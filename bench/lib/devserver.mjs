@@ -26,6 +26,8 @@ export async function startDevServer() {
     devMode: true,
     dailyLikeLimit: 100000,
     accessTokenTtlSec: 12 * 3600,
+    // The seed signs 70 members up from this machine; every other limit keeps its default.
+    limits: { authPerAddress: 100000 },
     webDir: null,
   });
   return { server, api: client(server.url) };

@@ -1,6 +1,7 @@
 // Accounts, sessions, token pairs and one-time codes.
+import { AttemptKind, countRecent, forget, forgetOne, record, secondsUntilFree } from './attempts';
 import { Ctx, inSeconds, nowIso } from './context';
-import { badRequest, conflict, forbidden, HttpError, unauthorized } from './errors';
+import { badRequest, conflict, forbidden, HttpError, tooMany, unauthorized, waitText } from './errors';
 import { accessTokenTtlSec } from './faults';
 import { sendCodeMail } from './mail';
 import { unlinkFiles } from './media';
@@ -96,7 +97,32 @@ export function authenticate(ctx: Ctx, token: unknown): Caller | null {
   return row ? { userId: row.user_id, sessionId: row.session_id } : null;
 }
 
-function issueCode(ctx: Ctx, userId: string, email: string, purpose: 'verify' | 'reset'): void {
+const HOUR = 3600;
+
+/**
+ * Counts a code mailed to the address; refuses it first when the address had its share this hour.
+ * Each purpose has its own share, so that a registration does not show in how resets answer.
+ */
+function allowMail(ctx: Ctx, email: string, purpose: 'verify' | 'reset', refuse = true): void {
+  const kind: AttemptKind = `mail:${purpose}`;
+  if (refuse && countRecent(ctx, kind, email, HOUR) >= ctx.settings.limits.codesPerHour) {
+    const sec = secondsUntilFree(ctx, kind, email, HOUR);
+    throw tooMany(
+      `We have sent several codes to this address. Please wait ${waitText(sec)} before asking for another.`,
+      sec,
+    );
+  }
+  record(ctx, kind, email, HOUR);
+}
+
+function issueCode(
+  ctx: Ctx,
+  userId: string,
+  email: string,
+  purpose: 'verify' | 'reset',
+  refuse = true,
+): void {
+  allowMail(ctx, email, purpose, refuse);
   const code = sixDigitCode();
   ctx.db
     .prepare(
@@ -110,29 +136,53 @@ function issueCode(ctx: Ctx, userId: string, email: string, purpose: 'verify' | 
 
 const WRONG_CODE = 'This code is not valid. Check it or ask for a new one.';
 
-/** Spends one try; throws unless the code is the latest one sent and still fresh. */
-function consumeCode(ctx: Ctx, userId: string, purpose: 'verify' | 'reset', code: unknown): void {
+/**
+ * Spends one try; throws unless the code is the latest one sent and still fresh. Wrong tries count
+ * per account (`subject`) over a window, whatever the number of codes sent, so that asking for a
+ * fresh code buys no further guesses. A reset answers every failure alike: it must not tell whether
+ * the address has an account.
+ */
+function consumeCode(
+  ctx: Ctx,
+  userId: string | null,
+  purpose: 'verify' | 'reset',
+  code: unknown,
+  subject: string,
+): void {
   if (typeof code !== 'string' || !/^\d{6}$/.test(code.trim())) throw badRequest('Enter the 6-digit code.');
-  const row = ctx.db.prepare('SELECT * FROM codes WHERE user_id = ? AND purpose = ?').get(userId, purpose) as
-    { code_hash: string; expires_at: string; tries_left: number } | undefined;
-  if (!row) throw badRequest(WRONG_CODE);
+  const kind: AttemptKind = `code:${purpose}`;
+  const { codeWrongTries, codeWrongWindowSec } = ctx.settings.limits;
+  if (countRecent(ctx, kind, subject, codeWrongWindowSec) >= codeWrongTries) {
+    const sec = secondsUntilFree(ctx, kind, subject, codeWrongWindowSec);
+    throw tooMany(`Too many wrong codes. Please wait ${waitText(sec)} and ask for a new code.`, sec);
+  }
+  const wrong = (text: string) => {
+    record(ctx, kind, subject, codeWrongWindowSec);
+    return badRequest(purpose === 'reset' ? WRONG_CODE : text);
+  };
+  const row = userId
+    ? (ctx.db.prepare('SELECT * FROM codes WHERE user_id = ? AND purpose = ?').get(userId, purpose) as
+        { code_hash: string; expires_at: string; tries_left: number } | undefined)
+    : undefined;
+  if (!row) throw wrong(WRONG_CODE);
   const del = () =>
     ctx.db.prepare('DELETE FROM codes WHERE user_id = ? AND purpose = ?').run(userId, purpose);
   if (row.expires_at <= nowIso(ctx)) {
     del();
-    throw badRequest('This code has expired. Ask for a new one.');
+    throw wrong('This code has expired. Ask for a new one.');
   }
   if (!sameDigest(row.code_hash, digest(code.trim()))) {
     if (row.tries_left <= 1) {
       del();
-      throw badRequest('Too many wrong attempts. Ask for a new code.');
+      throw wrong('Too many wrong attempts. Ask for a new code.');
     }
     ctx.db
       .prepare('UPDATE codes SET tries_left = tries_left - 1 WHERE user_id = ? AND purpose = ?')
       .run(userId, purpose);
-    throw badRequest(WRONG_CODE);
+    throw wrong(WRONG_CODE);
   }
   del();
+  forget(ctx, kind, subject);
 }
 
 export async function register(ctx: Ctx, body: { email?: unknown; password?: unknown }) {
@@ -148,22 +198,50 @@ export async function register(ctx: Ctx, body: { email?: unknown; password?: unk
   } catch {
     throw conflict('An account with this email already exists. Sign in instead.');
   }
-  issueCode(ctx, id, email, 'verify');
+  // The first code is always sent; it still counts towards the address's share.
+  issueCode(ctx, id, email, 'verify', false);
   return { ...newSession(ctx, id), user: authUser(ctx, id) };
 }
 
 const BAD_LOGIN = 'Incorrect email or password.';
 
-export async function login(ctx: Ctx, body: { email?: unknown; password?: unknown }) {
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Failed sign-ins count per account and per client address over a window: past a few, each try
+ * waits longer; past the lock, sign-in is refused until the oldest failures age out (or a password
+ * reset, which proves the address, clears them). Unknown addresses count alike.
+ */
+export async function login(ctx: Ctx, body: { email?: unknown; password?: unknown }, address: string) {
   const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
   const password = typeof body.password === 'string' ? body.password : '';
   if (!email || !password) throw badRequest('Enter your email and password.');
+  const L = ctx.settings.limits;
+  const account = email.slice(0, 254);
+  const fails = countRecent(ctx, 'login', account, L.loginWindowSec);
+  const locked: [AttemptKind, string] | null =
+    fails >= L.loginLockAfter
+      ? ['login', account]
+      : countRecent(ctx, 'login-address', address, L.loginWindowSec) >= L.loginFailuresPerAddress
+        ? ['login-address', address]
+        : null;
+  if (locked) {
+    const sec = secondsUntilFree(ctx, locked[0], locked[1], L.loginWindowSec);
+    throw tooMany(`Too many failed sign-ins. Please wait ${waitText(sec)}, or reset your password.`, sec);
+  }
+  // Counted before the check, so that guesses sent all at once see each other.
+  record(ctx, 'login', account, L.loginWindowSec);
+  const fromAddress = record(ctx, 'login-address', address, L.loginWindowSec);
+  const over = fails - L.loginSlowAfter + 1;
+  if (over > 0) await sleep(Math.min(5, over) * L.loginSlowMs);
   const user = email.length <= 254 ? userByEmail(ctx, email) : undefined;
   if (!user) {
     await burnPasswordCheck(password);
     throw badRequest(BAD_LOGIN);
   }
   if (!(await verifyPassword(password, user.password_hash))) throw badRequest(BAD_LOGIN);
+  forget(ctx, 'login', account);
+  forgetOne(ctx, fromAddress);
   return { ...newSession(ctx, user.id), user: authUser(ctx, user.id) };
 }
 
@@ -191,7 +269,7 @@ export function verifyEmail(ctx: Ctx, userId: string, code: unknown): void {
   const user = userById(ctx, userId);
   if (!user) throw unauthorized();
   if (user.email_verified) return;
-  consumeCode(ctx, userId, 'verify', code);
+  consumeCode(ctx, userId, 'verify', code, userId);
   ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(userId);
 }
 
@@ -207,7 +285,10 @@ export function forgotPassword(ctx: Ctx, body: { email?: unknown }): void {
   const email = normaliseEmail(body.email);
   const user = userByEmail(ctx, email);
   if (user) issueCode(ctx, user.id, email, 'reset');
-  else ctx.log.info(`[mail] reset asked for an address without an account`);
+  else {
+    allowMail(ctx, email, 'reset');
+    ctx.log.info(`[mail] reset asked for an address without an account`);
+  }
 }
 
 export async function resetPassword(
@@ -217,14 +298,16 @@ export async function resetPassword(
   const email = normaliseEmail(body.email);
   const password = checkNewPassword(body.newPassword, 'The new password');
   const user = userByEmail(ctx, email);
+  consumeCode(ctx, user?.id ?? null, 'reset', body.code, email);
   if (!user) throw badRequest(WRONG_CODE);
-  consumeCode(ctx, user.id, 'reset', body.code);
   const hash = await hashPassword(password);
   // A new password signs out every device: whoever knew the old one loses access.
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?').run(hash, user.id);
     ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
   })();
+  // The address is proven: failed sign-ins of others no longer stand in the member's way.
+  forget(ctx, 'login', email);
   ctx.realtime.disconnectUser(user.id);
 }
 
@@ -252,6 +335,7 @@ export function eraseAccount(ctx: Ctx, userId: string): void {
       )
       .run(userId, userId);
     ctx.db.prepare('DELETE FROM mailbox WHERE email = ?').run(user.email);
+    ctx.db.prepare('DELETE FROM attempts WHERE subject IN (?, ?)').run(user.email, userId);
     // Everything else the account owns goes through ON DELETE CASCADE.
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
   })();

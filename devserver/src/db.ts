@@ -166,6 +166,16 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX subscriptions_user ON subscriptions(user_id, status);
   `,
+  `
+  CREATE TABLE attempts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX attempts_subject ON attempts(kind, subject, at);
+  CREATE INDEX attempts_age ON attempts(kind, at);
+  `,
 ];
 
 export function openDb(dataDir: string): DB {

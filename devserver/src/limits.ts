@@ -18,7 +18,7 @@ export const LIMIT_SPECS = {
   /** Wrong codes per account and purpose within `codeWrongWindowSec`, whatever the number of codes sent. */
   codeWrongTries: { env: 'CODE_WRONG_TRIES', def: 10, min: 1 },
   codeWrongWindowSec: { env: 'CODE_WRONG_WINDOW_SEC', def: 3600, min: 1 },
-  /** Codes one address can be sent per hour (verification and reset alike). */
+  /** Codes one address can be sent per hour, for each purpose (verification, reset). */
   codesPerHour: { env: 'CODES_PER_HOUR', def: 5, min: 1 },
   /** Failed sign-ins of one account after which each further try waits `loginSlowMs` more (up to 5 times). */
   loginSlowAfter: { env: 'LOGIN_SLOW_AFTER', def: 3, min: 0 },
@@ -28,21 +28,8 @@ export const LIMIT_SPECS = {
   loginWindowSec: { env: 'LOGIN_WINDOW_SEC', def: 15 * 60, min: 1 },
   /** Failed sign-ins from one client address within `loginWindowSec`, all accounts together. */
   loginFailuresPerAddress: { env: 'LOGIN_FAILURES_PER_ADDRESS', def: 50, min: 1 },
-  /** Seconds after a renewal during which the old refresh token gets the same new pair again. */
-  refreshGraceSec: { env: 'REFRESH_GRACE_SEC', def: 10, min: 0, max: 10 },
-  /** Messages one member may send per minute (channel, REST and media together). */
-  messagesPerMinute: { env: 'MESSAGES_PER_MINUTE', def: 60, min: 1 },
-  /** Heavy requests (history, discovery) in flight at once, all members; beyond: 503. */
-  heavyAtOnce: { env: 'HEAVY_AT_ONCE', def: 16, min: 1 },
-  /** Heavy requests in flight at once for one member; beyond: 429. */
-  heavyPerMember: { env: 'HEAVY_PER_MEMBER', def: 4, min: 1 },
   /** Mails kept per address in the dev mailbox. */
   mailboxKeep: { env: 'MAILBOX_KEEP', def: 5, min: 1 },
-  /** Size at which LOG_FILE is rotated (one old file kept). */
-  logMaxBytes: { env: 'LOG_MAX_BYTES', def: 10 * 1024 * 1024, min: 4096 },
-  /** Reports one member may file per day, and about one other member per day. */
-  reportsPerDay: { env: 'REPORTS_PER_DAY', def: 20, min: 1 },
-  reportsPerTargetPerDay: { env: 'REPORTS_PER_TARGET_PER_DAY', def: 3, min: 1 },
   /** Largest JSON body, and largest chat channel packet. */
   jsonBodyBytes: { env: 'JSON_BODY_BYTES', def: 1024 * 1024, min: 1024 },
   socketPacketBytes: { env: 'SOCKET_PACKET_BYTES', def: 64 * 1024, min: 1024 },

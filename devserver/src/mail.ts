@@ -13,6 +13,13 @@ export function sendCodeMail(ctx: Ctx, email: string, purpose: 'verify' | 'reset
       'INSERT INTO mailbox (email, purpose, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
     .run(email, purpose, subject, body, code, nowIso(ctx));
+  // The last few mails of an address are all anyone needs; older ones would only fill the disk.
+  ctx.db
+    .prepare(
+      `DELETE FROM mailbox WHERE email = ? AND seq NOT IN
+         (SELECT seq FROM mailbox WHERE email = ? ORDER BY seq DESC LIMIT ?)`,
+    )
+    .run(email, email, ctx.settings.limits.mailboxKeep);
   ctx.log.info(`[mail] ${purpose} code for ${email}: ${code}`);
 }
 

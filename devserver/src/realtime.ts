@@ -21,7 +21,7 @@ export function attachRealtime(ctx: Ctx, httpServer: HttpServer): { io: Server; 
   const io = new Server(httpServer, {
     transports: ['websocket'],
     serveClient: false,
-    maxHttpBufferSize: 64 * 1024,
+    maxHttpBufferSize: ctx.settings.limits.socketPacketBytes,
   });
 
   io.use((socket, next) => {

@@ -19,6 +19,7 @@ import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes/api';
 import { checkoutRoutes, devRoutes } from './routes/dev';
 import { DEFAULTS, Settings } from './settings';
+import { registerRateLimit } from './throttle';
 
 export interface ServerOptions extends Partial<Omit<Settings, 'faults' | 'limits'>> {
   /** Fault mode settings; those not given keep their defaults. */
@@ -60,7 +61,7 @@ function frameworkError(err: FastifyError, settings: Settings): { status: number
   return null;
 }
 
-function buildApp(ctx: Ctx, io: () => Server | null): FastifyInstance {
+async function buildApp(ctx: Ctx, io: () => Server | null): Promise<FastifyInstance> {
   const { settings } = ctx;
   const app = Fastify({
     logger: false,
@@ -103,6 +104,7 @@ function buildApp(ctx: Ctx, io: () => Server | null): FastifyInstance {
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof HttpError) {
+      if (err.retryAfterSec) reply.header('Retry-After', String(err.retryAfterSec));
       return reply
         .code(err.status)
         .send(err.code ? { error: err.message, code: err.code } : { error: err.message });
@@ -113,6 +115,7 @@ function buildApp(ctx: Ctx, io: () => Server | null): FastifyInstance {
     return reply.code(500).send({ error: 'Something went wrong on our side. Please try again.' });
   });
 
+  await registerRateLimit(app);
   app.get('/health', async () => ({ ok: true }));
   apiRoutes(app, ctx);
   devOnly(app, settings, (scope) => {
@@ -176,7 +179,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     now: now ?? (() => new Date()),
   };
   let ioServer: Server | null = null;
-  const app = buildApp(ctx, () => ioServer);
+  const app = await buildApp(ctx, () => ioServer);
   const { io, realtime } = attachRealtime(ctx, app.server);
   ioServer = io;
   ctx.realtime = realtime;

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { baseUrl } from '../support/api';
 import { stopServer } from '../support/globalTeardown';
-import { DAILY_LIKE_LIMIT } from '../support/limits';
+import { DAILY_LIKE_LIMIT, SERVER_LIMITS } from '../support/limits';
 import { BUILD_DIR, ROOT, WEB_DIR } from '../support/webBuild';
 
 /** The fault mode of the run (devserver/README.md); the seed can be given to replay one. */
@@ -79,6 +79,7 @@ export async function restartServer(): Promise<number> {
         DATA_DIR: process.env.E2E_DATA_DIR,
         WEB_DIR,
         DAILY_LIKE_LIMIT: String(DAILY_LIKE_LIMIT),
+        ...SERVER_LIMITS,
         LOG: 'true',
       },
       stdio: ['ignore', out, out],

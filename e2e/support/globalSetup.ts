@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { stopServer } from './globalTeardown';
-import { DAILY_LIKE_LIMIT } from './limits';
+import { DAILY_LIKE_LIMIT, SERVER_LIMITS } from './limits';
 import { BUILD_DIR, ensureWebBuild, ROOT, WEB_DIR } from './webBuild';
 
 
@@ -43,6 +43,7 @@ export default async function globalSetup(): Promise<void> {
       DATA_DIR: dataDir,
       WEB_DIR,
       DAILY_LIKE_LIMIT: String(DAILY_LIKE_LIMIT),
+      ...SERVER_LIMITS,
       LOG: 'true',
     },
     stdio: ['ignore', out, out],

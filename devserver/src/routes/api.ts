@@ -11,6 +11,7 @@ import { badRequest, unauthorized } from '../errors';
 import { addPhoto, removePhoto } from '../photos';
 import { memberProfile, profileRow, saveProfile, savePreferences } from '../profiles';
 import * as social from '../social';
+import { AccountOf, authLimit, typedEmail } from '../throttle';
 import { objectBody } from '../validate';
 
 export function bearer(req: FastifyRequest): string | null {
@@ -56,27 +57,36 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
   const body = (req: FastifyRequest) => objectBody(req.body);
   const param = (req: FastifyRequest, name: string) => (req.params as Record<string, string>)[name];
 
+  const signedIn: AccountOf = (req) => accounts.authenticate(ctx, bearer(req))?.userId ?? null;
+  const limit = (route: string, accountOf: AccountOf) => ({
+    preHandler: authLimit(app, ctx, route, accountOf),
+  });
+
   // Account
-  app.post('/api/auth/register', async (req) => accounts.register(ctx, body(req)));
-  app.post('/api/auth/login', async (req) => accounts.login(ctx, body(req)));
+  app.post('/api/auth/register', limit('register', typedEmail), async (req) =>
+    accounts.register(ctx, body(req)),
+  );
+  app.post('/api/auth/login', limit('login', typedEmail), async (req) =>
+    accounts.login(ctx, body(req), req.ip),
+  );
   app.post('/api/auth/refresh', async (req) => accounts.refresh(ctx, body(req).refreshToken));
   app.post('/api/auth/logout', async (req) => {
     accounts.logout(ctx, who(req));
     return OK;
   });
-  app.post('/api/auth/verify-email', async (req) => {
+  app.post('/api/auth/verify-email', limit('verify', signedIn), async (req) => {
     accounts.verifyEmail(ctx, me(req), body(req).code);
     return OK;
   });
-  app.post('/api/auth/resend-verification', async (req) => {
+  app.post('/api/auth/resend-verification', limit('resend', signedIn), async (req) => {
     accounts.resendVerification(ctx, me(req));
     return OK;
   });
-  app.post('/api/auth/forgot', async (req) => {
+  app.post('/api/auth/forgot', limit('forgot', typedEmail), async (req) => {
     accounts.forgotPassword(ctx, body(req));
     return OK;
   });
-  app.post('/api/auth/reset', async (req) => {
+  app.post('/api/auth/reset', limit('reset', typedEmail), async (req) => {
     await accounts.resetPassword(ctx, body(req));
     return OK;
   });
