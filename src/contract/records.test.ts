@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { BUILT_IN_NAMES, seedProperties } from '@test/fuzz';
 import {
   DEFAULT_PREFERENCES,
   readAuthResult,
@@ -599,11 +600,16 @@ const READERS: ReaderCase[] = [
   },
 ];
 
+seedProperties();
+
+/** Any JSON value, or a text named like a built-in property. */
+const anyValue = (maxDepth?: number) => fc.oneof(fc.jsonValue({ maxDepth }), fc.constantFrom(...BUILT_IN_NAMES));
+
 /** Objects carrying the record's own keys, each holding any JSON value or a nested attempt. */
 function recordArb(shape: Shape, depth = 0): fc.Arbitrary<Record<string, unknown>> {
   const model: Record<string, fc.Arbitrary<unknown>> = {};
   for (const [key, kind] of Object.entries(shape)) {
-    const anyJson = fc.jsonValue({ maxDepth: 2 });
+    const anyJson = anyValue(2);
     if (typeof kind === 'string' || depth > 1) model[key] = anyJson;
     else {
       const nested = recordArb(kind.shape, depth + 1);
@@ -624,7 +630,7 @@ function checkShape(c: ReaderCase, v: unknown): void {
 
 describe.each(READERS)('$name on arbitrary answers', (c) => {
   it('never throws and answers its record shape for any JSON value', () => {
-    fc.assert(fc.property(fc.jsonValue(), (v) => checkShape(c, v)));
+    fc.assert(fc.property(anyValue(), (v) => checkShape(c, v)));
   });
 
   it('does the same for objects with its own keys holding anything', () => {

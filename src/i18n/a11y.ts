@@ -1,4 +1,5 @@
 import type { Lang } from './langs';
+import { ownEntry } from './own';
 
 // Screen-reader labels for controls that show only a symbol. Kept out of the interface
 // catalogue, whose set of keys is fixed. A label says what pressing the control does.
@@ -70,5 +71,6 @@ const ar: Record<A11yKey, string> = {
 export const A11Y: Record<Lang, Record<A11yKey, string>> = { en, fr, ar };
 
 export function a11y(lang: Lang, key: A11yKey): string {
-  return A11Y[lang]?.[key] ?? A11Y.en[key] ?? key;
+  const own = ownEntry(A11Y, lang);
+  return (own && ownEntry(own, key)) ?? ownEntry(A11Y.en, key) ?? key;
 }

@@ -1,5 +1,6 @@
 import { CATALOGS } from './catalogs';
 import type { Lang } from './langs';
+import { ownEntry } from './own';
 
 export type T = (key: string) => string;
 export type TV = (value: string | null | undefined) => string;
@@ -7,13 +8,13 @@ export type TV = (value: string | null | undefined) => string;
 export function makeT(lang: Lang): T {
   const own = CATALOGS[lang].texts;
   const en = CATALOGS.en.texts;
-  return (key) => own[key] ?? en[key] ?? key;
+  return (key) => ownEntry(own, key) ?? ownEntry(en, key) ?? key;
 }
 
 export function makeTV(lang: Lang): TV {
   const values = CATALOGS[lang].values;
   return (value) => {
     if (!value) return '';
-    return values[value] ?? value;
+    return ownEntry(values, value) ?? value;
   };
 }

@@ -8,6 +8,7 @@ import { Alert } from 'react-native';
 
 import { lastChannel } from '@test/fakeChannel';
 import { FakeAnswer, installFakeServer } from '@test/fakeServer';
+import { BUILT_IN_NAMES, seedProperties } from '@test/fuzz';
 import { makeSession, renderScreen } from '@test/render';
 import { clearTokens, saveTokens } from '@/core/tokens';
 import { ChatScreen } from './chat/ChatScreen';
@@ -18,6 +19,8 @@ import { PreferencesScreen } from './discovery/PreferencesScreen';
 import { PaywallScreen } from './premium/PaywallScreen';
 import { EditProfileScreen } from './profile/EditProfileScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
+
+seedProperties();
 
 jest.mock('@/platform/realtime', () => require('@test/fakeChannel').realtimeMock);
 jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn() }));
@@ -91,8 +94,9 @@ const FIELDS = [
 
 const json = fc.jsonValue({ maxDepth: 3 });
 const strange = fc.oneof(
-  json,
-  fc.constantFrom('', 'PHOTO', 'VOICE', '/media/x.jpg', '//evil.test/x', -1, 1e308, true, null),
+  { weight: 2, arbitrary: json },
+  { weight: 1, arbitrary: fc.constantFrom('', 'PHOTO', 'VOICE', '/media/x.jpg', '//evil.test/x', -1, 1e308, true, null) },
+  { weight: 1, arbitrary: fc.constantFrom(...BUILT_IN_NAMES) },
 );
 // Records keep a readable identity most of the time, so that readers take them and screens draw them.
 const ident = fc.oneof(
@@ -100,8 +104,18 @@ const ident = fc.oneof(
   { weight: 1, arbitrary: strange },
 );
 const ids = fc.record({ id: ident, userId: ident, senderId: ident }, { requiredKeys: [] });
+// Fields the screens translate through a table: often a known value, often a built-in's name.
+const looked = fc.oneof(fc.constantFrom(...BUILT_IN_NAMES), fc.constantFrom('Sunni', 'Always', 'yes', 'Morocco'), strange);
+const lookedUp = fc.record(
+  Object.fromEntries(
+    ['sect', 'madhhab', 'prayerFrequency', 'marriageTimeline', 'skinTone', 'hairColor', 'eyeColor', 'country', 'currency', 'status'].map(
+      (f) => [f, looked],
+    ),
+  ),
+  { requiredKeys: [] },
+);
 const withIds = (fields: fc.Arbitrary<Record<string, unknown>>) =>
-  fc.tuple(fields, ids).map(([f, i]) => ({ ...f, ...i }));
+  fc.tuple(fields, lookedUp, ids).map(([f, l, i]) => ({ ...f, ...l, ...i }));
 const inner = withIds(fc.dictionary(fc.constantFrom(...FIELDS), strange, { maxKeys: 8 }));
 const recordish = withIds(
   fc.dictionary(
@@ -239,13 +253,16 @@ describe('screens fed nonsense by the server', () => {
             }
             await settle();
             expect(screen.queryAllByTestId(c.drawn).length).toBeGreaterThan(0);
+            // A value looked up where it should not be shows what a plain object inherits.
+            expect(screen.queryAllByText(/\[native code\]|\[object Object\]/)).toEqual([]);
           } finally {
             cleanup();
           }
           await new Promise((r) => setImmediate(r));
           expect(thrown).toEqual([]);
         }),
-        { numRuns: 25 },
+        // Stopped before Jest's own limit, so that the report (with its seed) is still printed.
+        { numRuns: 25, interruptAfterTimeLimit: 80_000, markInterruptAsFailure: true },
       );
     },
     // Generous: the suite runs under both platform presets beside other suites on a busy machine.

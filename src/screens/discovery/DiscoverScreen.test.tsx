@@ -34,6 +34,20 @@ async function showDeck(profiles: object[], extra: object = {}) {
 const shownName = () => screen.getByTestId('discover.name').props.children as string;
 const starText = () => screen.getByTestId('discover.favorite').findByType(Text).props.children;
 
+describe('values named like built-in properties', () => {
+  it('draw as they came, and the deck stays usable', async () => {
+    server.on('POST', '/swipes', { body: {} });
+    await showDeck([
+      member('a', { sect: '__proto__', prayerFrequency: 'constructor', madhhab: 'toString', country: '__proto__' }),
+      member('b'),
+    ]);
+    const tags = screen.getByTestId('discover.tags').findAllByType(Text).map((n: { props: { children: unknown } }) => n.props.children);
+    expect(tags).toEqual(['__proto__', 'toString', 'Prays: constructor']);
+    fireEvent.press(screen.getByTestId('discover.pass'));
+    expect(shownName()).toMatch(/^Brahim/);
+  });
+});
+
 describe('swipes', () => {
   it.each([
     ['like', true],
