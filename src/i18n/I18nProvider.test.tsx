@@ -109,6 +109,7 @@ describe('setLang and lookups', () => {
 
   it('t falls back to English, then to the key; tv translates stored values only', async () => {
     await start('fr');
+    // @ts-expect-error a key the catalogue lacks does not compile
     expect(current.t('no_such_key')).toBe('no_such_key');
     expect(current.t('app_name')).toBe('MIRVO');
     expect(current.tv('Sunni')).toBe('Sunnite');

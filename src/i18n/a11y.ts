@@ -1,4 +1,5 @@
 import type { Lang } from './langs';
+import { lookup, type Vars, type VarsOf } from './lookup';
 import { ownEntry } from './own';
 
 // Screen-reader labels for controls that show only a symbol. Kept out of the interface
@@ -22,7 +23,7 @@ const en = {
   lang_en: 'Switch the interface to English',
   lang_fr: 'Switch the interface to French',
   lang_ar: 'Switch the interface to Arabic',
-};
+} as const;
 
 export type A11yKey = keyof typeof en;
 
@@ -70,7 +71,6 @@ const ar: Record<A11yKey, string> = {
 
 export const A11Y: Record<Lang, Record<A11yKey, string>> = { en, fr, ar };
 
-export function a11y(lang: Lang, key: A11yKey): string {
-  const own = ownEntry(A11Y, lang);
-  return (own && ownEntry(own, key)) ?? ownEntry(A11Y.en, key) ?? key;
+export function a11y<K extends A11yKey>(lang: Lang, key: K, ...vars: VarsOf<(typeof en)[K]>): string {
+  return lookup(ownEntry(A11Y, lang) ?? A11Y.en, A11Y.en, key, vars[0] as Vars | undefined);
 }

@@ -3,3 +3,4 @@ export type { I18nValue } from './I18nProvider';
 export { LANGS, deviceLang, langFromLocale, isLang } from './langs';
 export type { Lang } from './langs';
 export { applyDirection, promptRestart } from './direction';
+export type { T, TV, TextKey } from './lookup';

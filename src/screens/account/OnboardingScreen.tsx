@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { putOwnProfile } from '@/contract/endpoints';
 import { Gender, GENDERS, MARRIAGE_TIMELINES, PRAYER_FREQUENCIES, SECTS } from '@/contract/vocabularies';
 import { useSession } from '@/core/session';
-import { useI18n } from '@/i18n';
+import { useI18n, type TextKey } from '@/i18n';
 import { Button, CountryChips, ErrorText, Field, useSubmit } from '@/ui';
 import { EMPTY_ONBOARDING, onboardingBody, OnboardingForm } from './onboardingForm';
 import { ChoiceChips } from './parts/ChoiceChips';
 import { FormPage } from './parts/FormPage';
 
-const GENDER_KEYS: Record<Gender, string> = { male: 'brother', female: 'sister' };
+const GENDER_KEYS: Record<Gender, TextKey> = { male: 'brother', female: 'sister' };
 
 export function OnboardingScreen() {
   const { t, tv } = useI18n();

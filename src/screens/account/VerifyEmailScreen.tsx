@@ -7,7 +7,7 @@ import { resendVerification, verifyEmail } from '@/contract/endpoints';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Button, ErrorText, useSubmit } from '@/ui';
-import { isCodeReady, withEmail } from './codeRules';
+import { isCodeReady } from './codeRules';
 import { CodeField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 
@@ -35,7 +35,7 @@ export function VerifyEmailScreen() {
   };
 
   return (
-    <FormPage icon="📧" title={t('verify_title')} subtitle={withEmail(t('verify_sub'), email)} centred testID="verify.screen">
+    <FormPage icon="📧" title={t('verify_title')} subtitle={t('verify_sub', { email: email ?? '' })} centred testID="verify.screen">
       <CodeField value={code} onChangeText={setCode} style={styles.code} testID="verify.code" />
       <ErrorText text={error} testID="verify.error" />
       <View style={styles.actions}>

@@ -21,9 +21,3 @@ export function canSendCode(email: string): boolean {
 export function canReset(code: string, newPassword: string): boolean {
   return isCodeReady(code) && charCount(newPassword) >= MIN_NEW_PASSWORD;
 }
-
-/** Puts the address in place of the first "{email}"; a missing address leaves nothing there. */
-export function withEmail(template: string, email: string | null | undefined): string {
-  // A function replacement keeps "$" sequences in the address literal.
-  return template.replace('{email}', () => email ?? '');
-}

@@ -2,10 +2,11 @@ import { Text, View } from 'react-native';
 
 import type { ChatStyles } from './chatStyles';
 import { fmtDuration } from './messages';
+import type { T } from '@/i18n';
 
 interface Props {
   seconds: number;
-  t: (key: string) => string;
+  t: T;
   styles: ChatStyles;
 }
 

@@ -6,8 +6,8 @@ import type { ChatMessage } from '@/contract/records';
 import { showAlert } from '@/platform/alert';
 import { pickImage, requestLibraryPermission } from '@/platform/imagePicker';
 import { messageOfAnswer } from './messages';
+import type { T } from '@/i18n';
 
-type T = (key: string) => string;
 
 /** The stored message of an upload's answer; an answer without one confirms nothing. */
 export function storedMessage(answer: unknown): ChatMessage {

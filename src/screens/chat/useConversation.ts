@@ -9,10 +9,11 @@ import { showAlert } from '@/platform/alert';
 import { Channel, openChannel } from '@/platform/realtime';
 import { mergeHistory, pushMessage, readAck } from './messages';
 import { useLatest } from './useLatest';
+import type { T } from '@/i18n';
 
 export interface ConversationHooks {
   /** Alert texts in the current language. */
-  t: (key: string) => string;
+  t: T;
   /** Puts a text whose send failed back into the composer, when the composer is empty. */
   restoreText: (text: string) => void;
 }

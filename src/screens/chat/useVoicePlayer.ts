@@ -6,8 +6,9 @@ import type { ChatMessage } from '@/contract/records';
 import { showAlert } from '@/platform/alert';
 import { loadSound, setAudioMode, Sound } from '@/platform/audio';
 import { useLatest } from './useLatest';
+import type { T } from '@/i18n';
 
-export function useVoicePlayer(t: (key: string) => string) {
+export function useVoicePlayer(t: T) {
   const [playingId, setPlayingIdState] = useState<string | null>(null);
   const playing = useRef<string | null>(null);
   const sound = useRef<Sound | null>(null);

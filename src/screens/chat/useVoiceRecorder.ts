@@ -8,8 +8,9 @@ import { showAlert } from '@/platform/alert';
 import { requestMicPermission, setAudioMode, useRecorder } from '@/platform/audio';
 import { storedMessage } from './chatActions';
 import { useLatest } from './useLatest';
+import type { T } from '@/i18n';
 
-export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | null) => void, t: (key: string) => string) {
+export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | null) => void, t: T) {
   const recorder = useRecorder();
   const [recording, setRecording] = useState(false);
   const [recordSeconds, setRecordSeconds] = useState(0);

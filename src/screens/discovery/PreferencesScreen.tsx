@@ -15,7 +15,7 @@ import {
   SECTS,
   SKIN_TONES,
 } from '@/contract/vocabularies';
-import { useI18n } from '@/i18n';
+import { useI18n, type TextKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Palette, radius, useThemedStyles } from '@/theme';
 import { Button, COUNTRIES, countryLabel, ErrorText, Field, SwitchRow, useSubmit } from '@/ui';
@@ -43,7 +43,7 @@ export function PreferencesScreen() {
     });
 
   const multi = (
-    caption: string,
+    caption: TextKey,
     key: SetKey,
     values: readonly string[],
     id: string,
@@ -60,7 +60,7 @@ export function PreferencesScreen() {
       />
     </>
   );
-  const single = (caption: string, key: ChoiceKey, values: readonly string[]) => (
+  const single = (caption: TextKey, key: ChoiceKey, values: readonly string[]) => (
     <>
       <Caption text={t(caption)} />
       <SingleOrAny
@@ -73,11 +73,11 @@ export function PreferencesScreen() {
       />
     </>
   );
-  const switchRow = (caption: string, key: SwitchKey) => (
+  const switchRow = (caption: TextKey, key: SwitchKey) => (
     <SwitchRow caption={t(caption)} value={form[key]} onChange={flip(key)} testID={`prefs.${key}`} />
   );
   const range = (
-    caption: string,
+    caption: TextKey,
     lo: 'minAge' | 'minHeightCm' | 'minWeightKg',
     hi: 'maxAge' | 'maxHeightCm' | 'maxWeightKg',
     ph: [string, string],

@@ -19,7 +19,7 @@ export function PaywallScreen() {
       {pending ? (
         <View style={s.pending}>
           <Text style={s.pendingText} testID="paywall.pending">
-            {t('pending_note').replace('{plan}', () => pending)}
+            {t('pending_note', { plan: pending })}
           </Text>
         </View>
       ) : null}

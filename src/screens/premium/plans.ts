@@ -1,4 +1,5 @@
 import type { SubscriptionPlan, SubscriptionStatus } from '@/contract/records';
+import type { T } from '@/i18n';
 
 /** The plan chosen when the list arrives: the first 6-month plan, else the first plan. */
 export function initialPlanId(plans: readonly SubscriptionPlan[]): string | null {
@@ -16,7 +17,7 @@ export function requestedPlanName(plans: readonly SubscriptionPlan[], planId: st
 }
 
 /** The plan's length, e.g. "6 months" or "1 month". */
-export function planLength(months: number, t: (key: string) => string): string {
+export function planLength(months: number, t: T): string {
   return `${months} ${months > 1 ? t('months') : t('month')}`;
 }
 

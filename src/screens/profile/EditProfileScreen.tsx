@@ -15,7 +15,7 @@ import {
   SKIN_TONES,
 } from '@/contract/vocabularies';
 import { useSession } from '@/core/session';
-import { useI18n } from '@/i18n';
+import { useI18n, type TextKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Palette, useThemedStyles } from '@/theme';
 import { Button, CountryChips, ErrorText, Field, SwitchRow } from '@/ui';
@@ -26,12 +26,12 @@ import type { EditForm } from './editForm';
 type ChoiceKey = 'skinTone' | 'hairColor' | 'eyeColor' | 'sect' | 'madhhab' | 'prayerFrequency' | 'marriageTimeline' | 'maritalStatus' | 'wantsChildren';
 
 // [form key, caption key, vocabulary, optional]
-const APPEARANCE: [ChoiceKey, string, readonly string[], boolean][] = [
+const APPEARANCE: [ChoiceKey, TextKey, readonly string[], boolean][] = [
   ['skinTone', 'skin_tone', SKIN_TONES, true],
   ['hairColor', 'hair_color', HAIR_COLORS, true],
   ['eyeColor', 'eye_color', EYE_COLORS, true],
 ];
-const DEEN: [ChoiceKey, string, readonly string[], boolean][] = [
+const DEEN: [ChoiceKey, TextKey, readonly string[], boolean][] = [
   ['sect', 'my_path', SECTS, false],
   ['madhhab', 'madhhab', MADHHABS, true],
   ['prayerFrequency', 'i_pray', PRAYER_FREQUENCIES, false],
@@ -53,7 +53,7 @@ export function EditProfileScreen() {
   }, [refreshMe, t, navigation]);
   const { form, set, error, busy, save } = useProfileEditor(onSaved);
 
-  const text = (key: keyof EditForm, label: string, extra: object = {}) => (
+  const text = (key: keyof EditForm, label: TextKey, extra: object = {}) => (
     <Field
       label={t(label)}
       value={form[key] as string}

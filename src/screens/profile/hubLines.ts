@@ -1,5 +1,6 @@
 import type { MemberProfile } from '@/contract/records';
 import { flagFor } from '@/ui/countries';
+import type { T } from '@/i18n';
 
 /** The name, a space, and the check mark of a verified profile. */
 export function titleLine(p: Pick<MemberProfile, 'name' | 'verificationStatus'>): string {
@@ -9,7 +10,7 @@ export function titleLine(p: Pick<MemberProfile, 'name' | 'verificationStatus'>)
 /** e.g. "🇲🇦 Casablanca, Morocco · Sunni · Prays Always". */
 export function metaLine(
   p: Pick<MemberProfile, 'country' | 'city' | 'sect' | 'prayerFrequency'>,
-  t: (key: string) => string,
+  t: T,
   tv: (value: string | null | undefined) => string,
 ): string {
   const place = `${flagFor(p.country)} ${p.city ?? ''}, ${p.country ?? ''}`;

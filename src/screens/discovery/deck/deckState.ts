@@ -3,6 +3,7 @@
 import { ApiError } from '@/core/ApiError';
 import type { ProfileCard } from '@/contract/records';
 import { flagFor } from '@/ui/countries';
+import type { T } from '@/i18n';
 
 /** The card on show and the deck without it; null when the deck is empty. */
 export function takeFirst(deck: readonly ProfileCard[]): { card: ProfileCard; rest: ProfileCard[] } | null {
@@ -45,7 +46,6 @@ export function classifySwipeFailure(e: unknown): SwipeFailure {
   return e instanceof ApiError && e.code === 'LIKE_LIMIT' ? 'likeLimit' : 'ignore';
 }
 
-type T = (key: string) => string;
 type TV = (value: string | null | undefined) => string;
 
 export function nameLine(card: Pick<ProfileCard, 'name' | 'age' | 'verified'>): string {

@@ -2,10 +2,11 @@
 import { ApiError } from '@/core/ApiError';
 import { getFavorites, getLikesReceived, getViews } from '@/contract/endpoints';
 import type { ProfileCard } from '@/contract/records';
+import type { T, TextKey } from '@/i18n';
 
 export type ListKey = 'likes' | 'views' | 'favorites';
 
-export const LISTS: readonly { key: ListKey; label: string }[] = [
+export const LISTS: readonly { key: ListKey; label: TextKey }[] = [
   { key: 'likes', label: 'liked_me' },
   { key: 'views', label: 'viewed_me' },
   { key: 'favorites', label: 'my_favorites' },
@@ -20,13 +21,13 @@ export function fetchList(key: ListKey): Promise<ProfileCard[]> {
 export const isPremiumRequired = (e: unknown): boolean =>
   e instanceof ApiError && e.code === 'PREMIUM_REQUIRED';
 
-export function lockContent(key: ListKey): { emoji: string; title: string; text: string } {
+export function lockContent(key: ListKey): { emoji: string; title: TextKey; text: TextKey } {
   return key === 'likes'
     ? { emoji: '\u{1F49B}', title: 'see_who_likes', text: 'likes_locked' }
     : { emoji: '\u{1F440}', title: 'see_who_viewed', text: 'views_locked' };
 }
 
-export function emptyTitle(key: ListKey, loading: boolean): string {
+export function emptyTitle(key: ListKey, loading: boolean): TextKey {
   if (loading) return 'loading';
   return key === 'favorites' ? 'no_favorites' : 'nothing_here';
 }
@@ -42,7 +43,6 @@ export function localDate(iso: string | null, locale?: string): string | null {
   return d.toLocaleDateString(locale, { day: 'numeric', month: 'numeric', year: 'numeric' });
 }
 
-type T = (key: string) => string;
 type TV = (value: string | null | undefined) => string;
 
 /** Second half of an entry's meta line, decided by the list on show. */
