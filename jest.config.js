@@ -29,10 +29,28 @@ function platform(name) {
 // Pure logic (records, catalogues, palettes) is the same on both platforms: once is enough.
 const platformNeutral = ['/node_modules/', '<rootDir>/src/contract/', '<rootDir>/src/i18n/', '<rootDir>/src/theme/'];
 
+// Node programs compiled with Expo's Babel preset.
+const nodeTransform = {
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      presets: [require.resolve('expo/internal/babel-preset')],
+      caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: true },
+    },
+  ],
+};
+
 module.exports = {
   projects: [
     platform('ios'),
     { ...platform('android'), testPathIgnorePatterns: platformNeutral },
+    {
+      // The native projects that prebuild generates from the app config, in a throw-away copy.
+      displayName: 'native',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/native'],
+      transform: nodeTransform,
+    },
     {
       displayName: 'devserver',
       preset: 'jest-expo/node',
@@ -43,15 +61,7 @@ module.exports = {
       // ESM-only packages under @fastify/static and light-my-request need compiling for Jest's CommonJS runtime.
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       // The node preset drops Expo's Babel preset, without which TypeScript is not compiled.
-      transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            presets: [require.resolve('expo/internal/babel-preset')],
-            caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: true },
-          },
-        ],
-      },
+      transform: nodeTransform,
     },
   ],
 };

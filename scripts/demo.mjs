@@ -63,7 +63,7 @@ function newestSource() {
     'assets',
     'App.tsx',
     'index.ts',
-    'app.json',
+    'app.config.ts',
     'package.json',
     'package-lock.json',
     'babel.config.js',

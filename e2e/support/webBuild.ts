@@ -11,7 +11,7 @@ export const WEB_DIR = path.join(BUILD_DIR, 'web');
 const STAMP = path.join(BUILD_DIR, 'stamp.json');
 
 // What goes into the bundle.
-const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
 
 interface Stamp {
   port: number;

@@ -1,0 +1,226 @@
+// The native projects as `expo prebuild` writes them from app.config.ts, generated offline into a
+// throw-away copy of the app (the repository's own tree is never touched).
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+import sharp from 'sharp';
+
+const ROOT = path.resolve(__dirname, '..');
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+const TEAL = '#0F766E';
+const USAGE = {
+  NSPhotoLibraryUsageDescription: 'MIRVO lets you choose photos for your profile and your chats.',
+  NSMicrophoneUsageDescription: 'MIRVO records voice notes that you send in a chat.',
+};
+const FIREBASE = JSON.stringify({ project_info: { project_id: 'mirvo-test' } });
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+let dir: string;
+const rootEntries = fs.readdirSync(ROOT).sort();
+
+function expo(args: string[], env: Record<string, string | undefined> = {}) {
+  const r = spawnSync(EXPO, args, {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', GOOGLE_SERVICES_JSON: undefined, ...env },
+  });
+  if (r.status !== 0) throw new Error(`expo ${args.join(' ')} failed:\n${r.stdout}\n${r.stderr}`);
+  return r.stdout;
+}
+const read = (p: string) => fs.readFileSync(path.join(dir, p), 'utf8');
+
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-prebuild-'));
+  for (const f of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets'])
+    fs.cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.writeFileSync(path.join(dir, 'google-services.json'), FIREBASE);
+  expo(['prebuild', '--no-install'], { GOOGLE_SERVICES_JSON: './google-services.json' });
+}, 120_000);
+
+afterAll(() => {
+  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+it('leaves the repository as it was', () => {
+  expect(fs.readdirSync(ROOT).sort()).toEqual(rootEntries);
+});
+
+describe('Android manifest', () => {
+  let manifest: AndroidConfig.Manifest.AndroidManifest;
+  const declared = () => manifest.manifest['uses-permission'] ?? [];
+  const entry = (name: string) => declared().find((p) => p.$['android:name'] === `android.permission.${name}`);
+
+  beforeAll(async () => {
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+  });
+
+  it.each([
+    ['INTERNET', undefined],
+    ['RECORD_AUDIO', undefined],
+    ['POST_NOTIFICATIONS', undefined],
+    // The photo library up to Android 12: the picker asks for both and needs both.
+    ['READ_EXTERNAL_STORAGE', '32'],
+    ['WRITE_EXTERNAL_STORAGE', '32'],
+  ])('asks for %s', (name, maxSdk) => {
+    const p = entry(name);
+    expect(p).toBeDefined();
+    expect(p!.$['tools:node' as 'android:name']).toBeUndefined();
+    expect(p!.$['android:maxSdkVersion' as 'android:name']).toBe(maxSdk);
+  });
+
+  // Libraries' own manifests are merged at build time: a "remove" entry keeps theirs out too.
+  it.each(['CAMERA', 'SYSTEM_ALERT_WINDOW', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'])(
+    'keeps %s out',
+    (name) => {
+      expect(entry(name)?.$).toEqual({ 'android:name': `android.permission.${name}`, 'tools:node': 'remove' });
+    },
+  );
+
+  it('asks for nothing else', () => {
+    const asked = declared()
+      .filter((p) => p.$['tools:node' as 'android:name'] !== 'remove')
+      .map((p) => p.$['android:name'].replace('android.permission.', ''))
+      .sort();
+    expect(asked).toEqual([
+      'INTERNET',
+      'MODIFY_AUDIO_SETTINGS',
+      'POST_NOTIFICATIONS',
+      'READ_EXTERNAL_STORAGE',
+      'RECORD_AUDIO',
+      'VIBRATE',
+      'WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  it('runs no media playback service', () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect((app.service ?? []).map((s) => s.$['android:name'])).toEqual([]);
+  });
+
+  it('declares the three languages and the notification icon and colour', () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(app.$['android:localeConfig' as 'android:name']).toBe('@xml/locales_config');
+    const locales = [...read('android/app/src/main/res/xml/locales_config.xml').matchAll(/android:name="([^"]+)"/g)];
+    expect(locales.map((m) => m[1])).toEqual(['en', 'fr', 'ar']);
+    const meta = Object.fromEntries((app['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$]));
+    for (const prefix of ['com.google.firebase.messaging', 'expo.modules.notifications']) {
+      expect(meta[`${prefix}.default_notification_icon`]['android:resource']).toBe('@drawable/notification_icon');
+      expect(meta[`${prefix}.default_notification_color`]['android:resource']).toBe('@color/notification_icon_color');
+    }
+    expect(meta['com.google.firebase.messaging.default_notification_channel_id']['android:value']).toBe('default');
+  });
+});
+
+describe('Android resources', () => {
+  const res = (p: string) => path.join(dir, 'android/app/src/main/res', p);
+  const color = (name: string) =>
+    new RegExp(`<color name="${name}">([^<]+)</color>`).exec(read('android/app/src/main/res/values/colors.xml'))?.[1];
+
+  it.each(Object.entries(DENSITIES))('notification icon at %s: white on transparent', async (density, scale) => {
+    const { data, info } = await sharp(res(`drawable-${density}/notification_icon.png`))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([24 * scale, 24 * scale]);
+    let drawn = 0;
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] === 0) continue;
+      drawn++;
+      if (Math.min(data[i], data[i + 1], data[i + 2]) < 245) coloured++;
+    }
+    expect(coloured).toBe(0);
+    // The mark, not an empty or a full square.
+    expect(drawn / (info.width * info.height)).toBeGreaterThan(0.1);
+    expect(drawn / (info.width * info.height)).toBeLessThan(0.9);
+  });
+
+  it.each(Object.keys(DENSITIES))('splash logo at %s is our mark', async (density) => {
+    const { data } = await sharp(res(`drawable-${density}/splashscreen_logo.png`))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let clear = 0;
+    let gold = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] === 0) clear++;
+      else if (Math.abs(data[i] - 217) < 12 && Math.abs(data[i + 1] - 166) < 12 && Math.abs(data[i + 2] - 60) < 12)
+        gold++;
+    }
+    expect(clear).toBeGreaterThan(0);
+    expect(gold).toBeGreaterThan(0);
+  });
+
+  it('the splash theme paints teal around it, then the light app theme', () => {
+    expect(color('splashscreen_background')).toBe(TEAL);
+    expect(color('notification_icon_color')).toBe(TEAL);
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    expect(styles).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain('android:theme="@style/Theme.App.SplashScreen"');
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
+  });
+
+  it('takes the Firebase file named by GOOGLE_SERVICES_JSON', () => {
+    expect(read('android/app/google-services.json')).toBe(FIREBASE);
+    expect(read('android/app/build.gradle')).toContain("apply plugin: 'com.google.gms.google-services'");
+  });
+});
+
+describe('Info.plist', () => {
+  let info: Record<string, unknown>;
+  beforeAll(() => {
+    info = plist.parse(read('ios/MIRVO/Info.plist'));
+  });
+
+  it('asks for the photo library and the microphone only, each in the app’s words', () => {
+    const { NSLocalNetworkUsageDescription: devLauncher, ...usage } = Object.fromEntries(
+      Object.entries(info).filter(([k]) => /^NS\w+UsageDescription$/.test(k)),
+    );
+    expect(usage).toEqual(USAGE);
+    // The development client finds Metro on the local network; its build phase strips this text
+    // from every build that is not a debug build.
+    expect(devLauncher).toMatch(/^Expo Dev Launcher /);
+    expect(read('ios/MIRVO.xcodeproj/project.pbxproj')).toContain('Strip Local Network Keys for Release');
+  });
+
+  it('runs nothing in the background', () => {
+    expect(info.UIBackgroundModes).toBeUndefined();
+  });
+
+  it('declares the three languages, the light style and the splash', () => {
+    expect(info.CFBundleLocalizations).toEqual(['en', 'fr', 'ar']);
+    expect(info.UIUserInterfaceStyle).toBe('Light');
+    expect(info.UILaunchStoryboardName).toBe('SplashScreen');
+    expect(info.RCTRootViewBackgroundColor).toEqual(expect.any(Number));
+  });
+
+  it('draws the splash from our mark on teal, and may receive push', async () => {
+    const imageset = 'ios/MIRVO/Images.xcassets/SplashScreenLogo.imageset';
+    const images = JSON.parse(read(`${imageset}/Contents.json`)).images as { filename?: string }[];
+    expect(images.filter((i) => i.filename).length).toBe(3);
+    const { data } = await sharp(path.join(dir, imageset, images[0].filename!)).ensureAlpha().raw().toBuffer({
+      resolveWithObject: true,
+    });
+    expect(data.some((_, i) => i % 4 === 3 && data[i] === 0)).toBe(true);
+    const colour = JSON.parse(read('ios/MIRVO/Images.xcassets/SplashScreenBackground.colorset/Contents.json'));
+    const c = colour.colors[0].color.components;
+    expect([c.red, c.green, c.blue].map((v: string) => Math.round(parseFloat(v) * 255))).toEqual([15, 118, 110]);
+    expect(read('ios/MIRVO/SplashScreen.storyboard')).toContain('image="SplashScreenLogo"');
+    expect(plist.parse(read('ios/MIRVO/MIRVO.entitlements'))['aps-environment']).toBeDefined();
+  });
+});
+
+it('without GOOGLE_SERVICES_JSON the config names no Firebase file', () => {
+  const config = JSON.parse(expo(['config', '--json', '--type', 'public']));
+  expect(config.android.package).toBe('app.mirvo.client');
+  expect(config.android.googleServicesFile).toBeUndefined();
+});
