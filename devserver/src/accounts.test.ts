@@ -15,7 +15,7 @@ const me = (token: string) => t.call('GET', '/api/profiles/me', { token });
 const renew = (refreshToken: string) => t.call('POST', '/api/auth/refresh', { body: { refreshToken } });
 
 describe('token renewal', () => {
-  it('rotates the refresh token and refuses one that was already used', async () => {
+  it('rotates the refresh token; within the grace period the old one gets the same pair again', async () => {
     const m = await makeMember(t, 'male');
     const first = await renew(m.refreshToken);
     expect(first.status).toBe(200);
@@ -23,10 +23,77 @@ describe('token renewal', () => {
     expect(first.body.accessToken).not.toBe(m.token);
     expect((await me(first.body.accessToken)).status).toBe(200);
 
-    expect((await renew(m.refreshToken)).status).toBe(401);
+    // The answer was lost on the way: the same token again is answered with the same pair.
+    const again = await renew(m.refreshToken);
+    expect(again).toEqual(first);
     const second = await renew(first.body.refreshToken);
     expect(second.status).toBe(200);
-    expect((await renew(first.body.refreshToken)).status).toBe(401);
+    // Once that pair has been used, the old token is no lost answer but a copy: the session ends.
+    expect((await renew(m.refreshToken)).status).toBe(401);
+    expect((await me(second.body.accessToken)).status).toBe(401);
+    expect((await renew(second.body.refreshToken)).status).toBe(401);
+  });
+
+  it('ends the whole session, sockets included, when a rotated token comes back after the grace period', async () => {
+    let offset = 0;
+    const c = await bootServer({ now: () => new Date(Date.now() + offset) });
+    try {
+      const m = await makeMember(c, 'female');
+      const other = await c.call('POST', '/api/auth/login', {
+        body: { email: m.email, password: m.password },
+      });
+      const first = await c.call('POST', '/api/auth/refresh', { body: { refreshToken: m.refreshToken } });
+      const socket = await openSocket(c, first.body.accessToken);
+      offset += 11_000;
+      const late = await c.call('POST', '/api/auth/refresh', { body: { refreshToken: m.refreshToken } });
+      expect(late.status).toBe(401);
+      await settle();
+      expect(socket.connected).toBe(false);
+      socket.close();
+      const renewNew = await c.call('POST', '/api/auth/refresh', {
+        body: { refreshToken: first.body.refreshToken },
+      });
+      expect(renewNew.status).toBe(401);
+      // Another session of the member is not touched.
+      expect((await c.call('GET', '/api/profiles/me', { token: other.body.accessToken })).status).toBe(200);
+    } finally {
+      await c.stop();
+    }
+  });
+
+  it('with no grace period, answers a rotated token never again', async () => {
+    const c = await bootServer({ limits: { refreshGraceSec: 0 } });
+    try {
+      const m = await makeMember(c, 'male');
+      const first = await c.call('POST', '/api/auth/refresh', { body: { refreshToken: m.refreshToken } });
+      expect(
+        (await c.call('POST', '/api/auth/refresh', { body: { refreshToken: m.refreshToken } })).status,
+      ).toBe(401);
+      expect((await c.call('GET', '/api/profiles/me', { token: first.body.accessToken })).status).toBe(401);
+    } finally {
+      await c.stop();
+    }
+  });
+
+  it('disconnects a socket when its access token expires, and at the next event once it is revoked', async () => {
+    const c = await bootServer({ accessTokenTtlSec: 1 });
+    try {
+      const m = await makeMember(c, 'female');
+      const socket = await openSocket(c, m.token);
+      const ended = new Promise<string>((r) => socket.once('disconnect', (why) => r(why)));
+      expect(await ended).toBe('io server disconnect');
+      socket.close();
+    } finally {
+      await c.stop();
+    }
+    const m = await makeMember(t, 'male');
+    const socket = await openSocket(t, m.token);
+    await t.call('POST', '/dev/expire-access', { body: { email: m.email } });
+    const ack = await socket.timeout(2000).emitWithAck('match:join', 'nope');
+    expect(ack).toEqual({ ok: false, error: expect.stringMatching(/sign in again/) });
+    await settle();
+    expect(socket.connected).toBe(false);
+    socket.close();
   });
 
   it('answers 401 for an expired access token, and renewal recovers', async () => {

@@ -12,7 +12,9 @@ import {
   newId,
   randomToken,
   sameDigest,
+  seal,
   sixDigitCode,
+  unseal,
   verifyPassword,
 } from './security';
 
@@ -31,6 +33,8 @@ export interface AuthUser {
 export interface Caller {
   userId: string;
   sessionId: string;
+  /** When the access token it came with expires (ISO 8601). */
+  expiresAt: string;
 }
 
 interface UserRow {
@@ -92,9 +96,12 @@ function newSession(ctx: Ctx, userId: string): TokenPair {
 export function authenticate(ctx: Ctx, token: unknown): Caller | null {
   if (typeof token !== 'string' || !token || token.length > 200) return null;
   const row = ctx.db
-    .prepare('SELECT user_id, session_id FROM access_tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(digest(token), nowIso(ctx)) as { user_id: string; session_id: string } | undefined;
-  return row ? { userId: row.user_id, sessionId: row.session_id } : null;
+    .prepare(
+      'SELECT user_id, session_id, expires_at FROM access_tokens WHERE token_hash = ? AND expires_at > ?',
+    )
+    .get(digest(token), nowIso(ctx)) as
+    { user_id: string; session_id: string; expires_at: string } | undefined;
+  return row ? { userId: row.user_id, sessionId: row.session_id, expiresAt: row.expires_at } : null;
 }
 
 const HOUR = 3600;
@@ -245,19 +252,54 @@ export async function login(ctx: Ctx, body: { email?: unknown; password?: unknow
   return { ...newSession(ctx, user.id), user: authUser(ctx, user.id) };
 }
 
-/** Swaps a refresh token for a new pair; a token that was already swapped is refused. */
+interface RefreshRow {
+  session_id: string;
+  user_id: string;
+  expires_at: string;
+  used_at: string | null;
+  successor: string | null;
+}
+
+/** The pair a rotated token was swapped for, while the grace period lasts and that pair is unused. */
+function answerAgain(ctx: Ctx, token: string, row: RefreshRow): TokenPair | null {
+  const grace = ctx.settings.limits.refreshGraceSec;
+  if (!row.used_at || !row.successor || grace <= 0) return null;
+  if (ctx.now().getTime() - Date.parse(row.used_at) > grace * 1000) return null;
+  const plain = unseal(token, row.successor);
+  if (!plain) return null;
+  const pair = JSON.parse(plain) as TokenPair;
+  const next = ctx.db
+    .prepare('SELECT used_at FROM refresh_tokens WHERE token_hash = ?')
+    .get(digest(pair.refreshToken)) as { used_at: string | null } | undefined;
+  return next && !next.used_at ? pair : null;
+}
+
+/**
+ * Swaps a refresh token for a new pair. A token presented again after its swap means that two
+ * parties hold it: the whole session ends, unless it comes back within the grace period (an answer
+ * lost on a bad network) and the pair it was swapped for is still unused, which is then answered again.
+ */
 export function refresh(ctx: Ctx, token: unknown): TokenPair {
   if (typeof token !== 'string' || !token || token.length > 200) throw unauthorized();
-  const swap = ctx.db.transaction(() => {
+  const swap = ctx.db.transaction((): TokenPair | { reused: string } | null => {
     const row = ctx.db.prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?').get(digest(token)) as
-      { session_id: string; user_id: string; expires_at: string; used_at: string | null } | undefined;
-    if (!row || row.used_at || row.expires_at <= nowIso(ctx)) throw unauthorized();
+      RefreshRow | undefined;
+    if (!row || row.expires_at <= nowIso(ctx)) return null;
+    if (row.used_at) return answerAgain(ctx, token, row) ?? { reused: row.session_id };
+    const pair = issuePair(ctx, row.user_id, row.session_id);
     ctx.db
-      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
-      .run(nowIso(ctx), digest(token));
-    return issuePair(ctx, row.user_id, row.session_id);
+      .prepare('UPDATE refresh_tokens SET used_at = ?, successor = ? WHERE token_hash = ?')
+      .run(nowIso(ctx), seal(token, JSON.stringify(pair)), digest(token));
+    return pair;
   });
-  return swap();
+  const result = swap();
+  if (result && 'reused' in result) {
+    ctx.db.prepare('DELETE FROM sessions WHERE id = ?').run(result.reused);
+    ctx.realtime.disconnectSession(result.reused);
+    ctx.log.info('[auth] a rotated refresh token came back: its session is ended');
+  }
+  if (!result || 'reused' in result) throw unauthorized();
+  return result;
 }
 
 export function logout(ctx: Ctx, caller: Caller): void {

@@ -394,3 +394,28 @@ describe('guessing passwords', () => {
     }
   });
 });
+
+describe('a stolen refresh token', () => {
+  it('keeps the thief signed in no longer than the member’s next renewal', async () => {
+    const { t, advance } = await withClock();
+    try {
+      const m = await makeMember(t, 'male');
+      const renew = (refreshToken: string) => t.call('POST', '/api/auth/refresh', { body: { refreshToken } });
+      const thief = await renew(m.refreshToken);
+      expect(thief.status).toBe(200);
+      advance(60);
+      // The member's app renews with the token it still holds.
+      expect((await renew(m.refreshToken)).status).toBe(401);
+      const after = await t.call('GET', '/api/matches', { token: thief.body.accessToken });
+      const renewed = await renew(thief.body.refreshToken);
+      report(
+        'thief’s session after the member renews',
+        after.status === 200 ? 'kept' : 'ended',
+        `status ${after.status}`,
+      );
+      expect([after.status, renewed.status]).toEqual([401, 401]);
+    } finally {
+      await t.stop();
+    }
+  });
+});

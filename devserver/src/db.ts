@@ -176,6 +176,9 @@ const MIGRATIONS: string[] = [
   CREATE INDEX attempts_subject ON attempts(kind, subject, at);
   CREATE INDEX attempts_age ON attempts(kind, at);
   `,
+  `
+  ALTER TABLE refresh_tokens ADD COLUMN successor TEXT;
+  `,
 ];
 
 export function openDb(dataDir: string): DB {

@@ -28,6 +28,8 @@ export const LIMIT_SPECS = {
   loginWindowSec: { env: 'LOGIN_WINDOW_SEC', def: 15 * 60, min: 1 },
   /** Failed sign-ins from one client address within `loginWindowSec`, all accounts together. */
   loginFailuresPerAddress: { env: 'LOGIN_FAILURES_PER_ADDRESS', def: 50, min: 1 },
+  /** Seconds after a renewal during which the old refresh token gets the same new pair again. */
+  refreshGraceSec: { env: 'REFRESH_GRACE_SEC', def: 10, min: 0, max: 10 },
   /** Mails kept per address in the dev mailbox. */
   mailboxKeep: { env: 'MAILBOX_KEEP', def: 5, min: 1 },
   /** Largest JSON body, and largest chat channel packet. */

@@ -5,7 +5,7 @@ import { Server, Socket } from 'socket.io';
 import { authenticate, Caller } from './accounts';
 import { markRead, matchOf, sendText } from './chat';
 import { Ctx, Realtime } from './context';
-import { HttpError } from './errors';
+import { HttpError, unauthorized } from './errors';
 
 const room = (matchId: string) => `match:${matchId}`;
 
@@ -29,20 +29,36 @@ export function attachRealtime(ctx: Ctx, httpServer: HttpServer): { io: Server; 
     const caller = authenticate(ctx, auth?.token);
     if (!caller) return next(new Error('Unauthorized'));
     socket.data.caller = caller;
+    socket.data.token = auth?.token;
     next();
   });
+
+  // A connection lives as long as its access token: then it ends, and the client comes back with a
+  // renewed one. A token revoked earlier (sign-out, expire-access) ends it at its next event.
+  const MAX_TIMER_MS = 2 ** 31 - 1;
+  const untilExpiry = (caller: Caller) =>
+    Math.min(MAX_TIMER_MS, Math.max(0, Date.parse(caller.expiresAt) - ctx.now().getTime()));
 
   io.on('connection', (socket: Socket) => {
     const { userId, sessionId } = socket.data.caller as Caller;
     socket.join(`user:${userId}`);
     socket.join(`session:${sessionId}`);
     ctx.presence.add(userId);
-    socket.on('disconnect', () => ctx.presence.remove(userId));
+    const expiry = setTimeout(() => socket.disconnect(true), untilExpiry(socket.data.caller as Caller));
+    socket.on('disconnect', () => {
+      clearTimeout(expiry);
+      ctx.presence.remove(userId);
+    });
 
     // Runs one event; a refusal goes back in the acknowledgement and never reaches the process.
     const handle = (event: string, run: (arg: unknown) => unknown) =>
       socket.on(event, (arg: unknown, ack?: unknown) => {
         const reply = typeof ack === 'function' ? (ack as Ack) : null;
+        if (!authenticate(ctx, socket.data.token)) {
+          reply?.({ ok: false, error: unauthorized().message });
+          socket.disconnect(true);
+          return;
+        }
         try {
           const result = run(arg);
           reply?.({ ok: true, ...(result && typeof result === 'object' ? result : {}) });

@@ -57,3 +57,25 @@ export function sameDigest(a: string, b: string): boolean {
 }
 
 export const sixDigitCode = (): string => String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+
+// The pair issued for a refresh token, sealed with a key only that token gives: the database alone
+// cannot open it, and whoever presents the old token again within the grace period gets it back.
+const sealKey = (secret: string) => crypto.createHash('sha256').update(`successor:${secret}`).digest();
+
+export function seal(secret: string, plain: string): string {
+  const iv = crypto.randomBytes(12);
+  const cipher = crypto.createCipheriv('aes-256-gcm', sealKey(secret), iv);
+  const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64');
+}
+
+export function unseal(secret: string, sealed: string): string | null {
+  try {
+    const buf = Buffer.from(sealed, 'base64');
+    const decipher = crypto.createDecipheriv('aes-256-gcm', sealKey(secret), buf.subarray(0, 12));
+    decipher.setAuthTag(buf.subarray(12, 28));
+    return Buffer.concat([decipher.update(buf.subarray(28)), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
+}
