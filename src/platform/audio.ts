@@ -1,4 +1,4 @@
-// Voice notes on expo-audio: one recorder per screen (its hook releases it with the screen),
+// Voice notes on the phone, on expo-audio (the web has its own sibling): one recorder per screen (its hook releases it with the screen),
 // and players created on demand, one per played note, released by `unload`.
 import {
   AudioStatus,
@@ -10,7 +10,6 @@ import {
 } from 'expo-audio';
 import { useMemo } from 'react';
 
-import { recordedFile } from './recordedFile';
 import type { RecordedFile } from './recordingFormat';
 
 export type { RecordedFile };
@@ -41,8 +40,9 @@ export function useRecorder(): Recorder {
       },
       async stop() {
         await recorder.stop();
+        // The file is named with the preset's extension (.m4a, AAC), which gives its type.
         const uri = recorder.uri;
-        return uri ? recordedFile(uri) : null;
+        return uri ? { uri } : null;
       },
     }),
     [recorder],

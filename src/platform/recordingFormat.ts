@@ -1,5 +1,29 @@
-// Names a browser recording by its real format, so a webm or ogg note is not sent as m4a.
+// Which format a browser records voice notes in, and the name and type it is sent with.
 import type { UploadOverride } from '@/core/uploads';
+
+/**
+ * What to ask the browser's recorder for, most portable first: AAC in MP4 plays on iPhones and
+ * Android phones alike (Safari records it). Plain MP4 is AAC in Safari and Opus in Chromium, which
+ * Android's player takes (iPhones' is not documented to); WebM and Ogg Opus play on Android only.
+ */
+export const RECORDING_TYPES = [
+  'audio/mp4;codecs=mp4a.40.2',
+  'audio/mp4',
+  'audio/webm;codecs=opus',
+  'audio/webm',
+  'audio/ogg;codecs=opus',
+] as const;
+
+/** The first of `RECORDING_TYPES` the recorder supports; undefined leaves the choice to the browser. */
+export function chooseRecordingType(isSupported: (type: string) => boolean): string | undefined {
+  return RECORDING_TYPES.find((type) => {
+    try {
+      return isSupported(type);
+    } catch {
+      return false;
+    }
+  });
+}
 
 const EXTENSIONS: Record<string, string> = {
   'audio/webm': 'webm',

@@ -1,0 +1,14 @@
+// The browser's localStorage, under the same keys that AsyncStorage's web build uses, without its
+// merge helpers that nothing here needs.
+
+function storage(): Storage {
+  if (typeof localStorage === 'undefined') throw new Error('Storage is not available');
+  return localStorage;
+}
+
+export async function getItem(key: string): Promise<string | null> {
+  return storage().getItem(key);
+}
+export async function setItem(key: string, value: string): Promise<void> {
+  storage().setItem(key, value);
+}
