@@ -2,6 +2,7 @@ import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, 
 
 import { getItem, setItem } from '@/platform/kvStore';
 import { isRTLNow } from '@/platform/direction';
+import { loadCatalog, loadedCatalog } from './catalogs';
 import { applyDirection, promptRestart } from './direction';
 import { deviceLang, isLang, Lang } from './langs';
 import { makeT, makeTV, T, TV } from './lookup';
@@ -38,15 +39,33 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const setLang = useCallback((code: Lang) => {
-    setLangState(code);
-    setItem(LANG_KEY, code).catch(() => {});
-    if (applyDirection(code)) promptRestart(code);
+  // A catalogue that is not here yet (the web fetches French and Arabic): English until it comes.
+  const [, arrived] = useState(0);
+  const fetchCatalog = useCallback((code: Lang) => {
+    if (loadedCatalog(code)) return;
+    loadCatalog(code).then(
+      () => arrived((n) => n + 1),
+      () => {
+        // Not fetched: English stays; choosing the language again asks again.
+      },
+    );
   }, []);
+  useEffect(() => fetchCatalog(lang), [lang, fetchCatalog]);
+  const catalog = loadedCatalog(lang);
+
+  const setLang = useCallback(
+    (code: Lang) => {
+      fetchCatalog(code);
+      setLangState(code);
+      setItem(LANG_KEY, code).catch(() => {});
+      if (applyDirection(code)) promptRestart(code);
+    },
+    [fetchCatalog],
+  );
 
   const value = useMemo<I18nValue>(
-    () => ({ lang, setLang, t: makeT(lang), tv: makeTV(lang), isRTL: isRTLNow() }),
-    [lang, setLang],
+    () => ({ lang, setLang, t: makeT(lang, catalog), tv: makeTV(lang, catalog), isRTL: isRTLNow() }),
+    [lang, setLang, catalog],
   );
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }

@@ -1,6 +1,6 @@
 import { showAlert } from '@/platform/alert';
 import { isRTLNow, setDirection } from '@/platform/direction';
-import { CATALOGS } from './catalogs';
+import { ENGLISH, loadCatalog, loadedCatalog } from './catalogs';
 import type { Lang } from './langs';
 
 /** Makes the layout direction fit `code` from the next start; true when it had to change. */
@@ -11,8 +11,13 @@ export function applyDirection(code: Lang): boolean {
   return true;
 }
 
-/** The restart notice, in the language just chosen. */
+/** The restart notice, in the language just chosen (once its catalogue is here; English if it cannot come). */
 export function promptRestart(code: Lang): void {
-  const texts = { ...CATALOGS.en.texts, ...CATALOGS[code].texts };
-  showAlert(texts.restart_title, texts.restart_body, [{ text: texts.ok }]);
+  const show = (own: Record<string, string>) => {
+    const texts = { ...ENGLISH.texts, ...own };
+    showAlert(texts.restart_title, texts.restart_body, [{ text: texts.ok }]);
+  };
+  const ready = loadedCatalog(code);
+  if (ready) show(ready.texts);
+  else loadCatalog(code).then((c) => show(c.texts), () => show({}));
 }

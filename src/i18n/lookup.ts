@@ -1,9 +1,10 @@
 // The one lookup of the interface texts and the screen-reader labels: a key typed by its table, the
 // member's language first, then English, then the key itself; "{name}" placeholders filled here.
-import { CATALOGS } from './catalogs';
+import { ENGLISH, loadedCatalog } from './catalogs';
 import type { CatalogKey, enTexts } from './catalogs/en';
 import type { Lang } from './langs';
 import { ownEntry } from './own';
+import type { MessageCatalogue } from './types';
 
 /** Names of the "{name}" placeholders in a text. */
 export type Placeholders<S extends string> = S extends `${string}{${infer N}}${infer Rest}`
@@ -51,14 +52,15 @@ export function lookup(
   return fill(ownEntry(table, key) ?? ownEntry(fallback, key) ?? key, vars);
 }
 
-export function makeT(lang: Lang): T {
-  const own = CATALOGS[lang].texts;
-  const en = CATALOGS.en.texts;
+// A catalogue still being fetched (the web's French and Arabic) reads as English until it is here.
+export function makeT(lang: Lang, catalog: MessageCatalogue | undefined = loadedCatalog(lang)): T {
+  const own = (catalog ?? ENGLISH).texts;
+  const en = ENGLISH.texts;
   return ((key: string, vars?: Vars) => lookup(own, en, key, vars)) as T;
 }
 
-export function makeTV(lang: Lang): TV {
-  const values = CATALOGS[lang].values;
+export function makeTV(lang: Lang, catalog: MessageCatalogue | undefined = loadedCatalog(lang)): TV {
+  const values = (catalog ?? ENGLISH).values;
   return (value) => {
     if (!value) return '';
     return ownEntry(values, value) ?? value;

@@ -1,6 +1,11 @@
 import * as vocabularies from '@/contract/vocabularies';
 import type { Lang } from '../langs';
-import { CATALOGS } from './';
+import type { MessageCatalogue } from '../types';
+import { ar } from './ar';
+import { en as english } from './en';
+import { fr } from './fr';
+
+const CATALOGS: Record<Lang, MessageCatalogue> = { en: english, fr, ar };
 
 const LANGS: Lang[] = ['en', 'fr', 'ar'];
 const TRANSLATED = ['fr', 'ar'] as const;
