@@ -62,7 +62,12 @@ test('two members chat in real time: texts, a photo, a voice note, a report', as
     .poll(() => photoOnB.locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
 
-  // A voice note from the fake microphone: two counted seconds.
+  // A voice note from the fake microphone: two counted seconds, in the most portable format this
+  // Chromium records (MP4; it has no AAC encoder, so Opus inside), sent under that type and name.
+  const uploads: string[] = [];
+  b.on('request', (r) => {
+    if (/\/api\/messages\/[^/]+\/media$/.test(r.url())) uploads.push(r.postDataBuffer()?.toString('latin1') ?? '');
+  });
   await b.getByTestId('chat.mic').click();
   await expect(b.getByTestId('chat.recording.text')).toContainText('Recording…');
   await expect(b.getByTestId('chat.recording.text')).toContainText('0:02', { timeout: 10_000 });
@@ -73,6 +78,8 @@ test('two members chat in real time: texts, a photo, a voice note, a report', as
   await expect(voiceOnA).toHaveCount(1);
   await expect(voiceOnA).toContainText(/Voice · 0:0[23]/);
   await expect(b.getByTestId(/^chat\.play\.[^.]+$/)).toHaveCount(1);
+  expect(uploads).toHaveLength(1);
+  expect(uploads[0]).toMatch(/filename="voice\.m4a"\r\nContent-Type: audio\/mp4\r\n\r\n[\s\S]{4}ftyp/);
 
   // Hamza plays it: the pause sign while it plays, the play sign once it has ended.
   const sign = a.getByTestId(/^chat\.play\..+\.sign$/);
