@@ -5,12 +5,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, RenderResult } from '@testing-library/react-native';
 import { ComponentType, ReactElement, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { SessionContext, SessionState, SessionValue } from '@/core/session';
 import { I18nProvider, Lang } from '@/i18n';
 import { ThemeProvider } from '@/theme';
+import { KeyboardRoot } from '@/platform/keyboard';
 
 export type TestSession = SessionValue & { set: (p: Partial<SessionState>) => void };
 
@@ -39,6 +40,8 @@ export interface RenderOptions {
   lang?: Lang;
   route?: keyof RootStackParamList;
   params?: object;
+  /** The device's safe-area insets (none when not given). */
+  insets?: Partial<EdgeInsets>;
 }
 
 const Stack = createNativeStackNavigator();
@@ -76,14 +79,18 @@ function SessionHost({ store, children }: { store: SessionStore; children: React
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }
 
-export function Providers({ store, children }: { store: SessionStore; children: ReactElement }) {
+export function Providers({ store, insets, children }: { store: SessionStore; insets?: Partial<EdgeInsets>; children: ReactElement }) {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <SessionHost store={store}>
-        <I18nProvider>
-          <ThemeProvider>{children}</ThemeProvider>
-        </I18nProvider>
-      </SessionHost>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0, ...insets } }}
+    >
+      <KeyboardRoot>
+        <SessionHost store={store}>
+          <I18nProvider>
+            <ThemeProvider>{children}</ThemeProvider>
+          </I18nProvider>
+        </SessionHost>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }
@@ -103,7 +110,7 @@ export function renderScreen(Screen: ComponentType<any>, opts: RenderOptions = {
   const session = Object.assign(store.get(), { set: store.set }) as TestSession;
   const name = opts.route ?? 'Main';
   const result = render(
-    <Providers store={store}>
+    <Providers store={store} insets={opts.insets}>
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name={name} component={Screen} initialParams={opts.params} />

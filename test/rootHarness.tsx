@@ -6,19 +6,22 @@ import { Root } from '@/app/Root';
 import { SessionContext, SessionValue } from '@/core/session';
 import { I18nProvider } from '@/i18n';
 import { ThemeProvider } from '@/theme';
+import { KeyboardRoot } from '@/platform/keyboard';
 
 /** `children` are drawn beside the navigation, inside the theme (an alert host, say). */
 export function RootHarness({ session, children }: { session: SessionValue; children?: ReactNode }) {
   return (
-    <SessionContext.Provider value={session}>
-      <I18nProvider>
-        <ThemeProvider>
-          <NavigationContainer>
-            <Root />
-          </NavigationContainer>
-          {children}
-        </ThemeProvider>
-      </I18nProvider>
-    </SessionContext.Provider>
+    <KeyboardRoot>
+      <SessionContext.Provider value={session}>
+        <I18nProvider>
+          <ThemeProvider>
+            <NavigationContainer>
+              <Root />
+            </NavigationContainer>
+            {children}
+          </ThemeProvider>
+        </I18nProvider>
+      </SessionContext.Provider>
+    </KeyboardRoot>
   );
 }

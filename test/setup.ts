@@ -31,3 +31,9 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: '' })),
   AndroidImportance: { HIGH: 4 },
 }));
+
+// The keyboard library's native views do not exist in Jest.
+jest.mock('react-native-keyboard-controller', () => ({
+  ...jest.requireActual('react-native-keyboard-controller/jest'),
+  ...require('./mocks/keyboardController'),
+}));

@@ -10,6 +10,7 @@ import { AlertHost } from '@/platform/alert';
 import { DirectionRoot } from '@/platform/DirectionRoot';
 import { firstWindowMetrics } from '@/platform/windowMetrics';
 import { ThemeProvider } from '@/theme';
+import { KeyboardRoot } from '@/platform/keyboard';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Root } from './Root';
 
@@ -29,18 +30,20 @@ function Navigation() {
 export default function App() {
   return (
     <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
-      <DirectionRoot>
-        <AuthProvider>
-          <I18nProvider>
-            <ThemeProvider>
-              <ErrorBoundary>
-                <Navigation />
-              </ErrorBoundary>
-              <AlertHost />
-            </ThemeProvider>
-          </I18nProvider>
-        </AuthProvider>
-      </DirectionRoot>
+      <KeyboardRoot>
+        <DirectionRoot>
+          <AuthProvider>
+            <I18nProvider>
+              <ThemeProvider>
+                <ErrorBoundary>
+                  <Navigation />
+                </ErrorBoundary>
+                <AlertHost />
+              </ThemeProvider>
+            </I18nProvider>
+          </AuthProvider>
+        </DirectionRoot>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -132,8 +132,9 @@ it('after a deletion the welcome screen shows with the alert on top', async () =
   fireEvent.press(await screen.findByTestId('tabs.toDelete'));
   fireEvent.changeText(await screen.findByTestId('delete.password'), 'secret123');
   await submit();
-  expect(await screen.findByTestId('welcome.screen')).toBeTruthy();
-  expect(screen.queryByTestId('delete.screen')).toBeNull();
+  // The alert is modal: the screen under it is hidden from assistive technology until it is answered.
+  expect(await screen.findByTestId('welcome.screen', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('delete.screen', { includeHiddenElements: true })).toBeNull();
   expect(screen.getByTestId('alert.title')).toHaveTextContent('Account deleted');
   expect(screen.getByTestId('alert.body')).toHaveTextContent('Your data has been removed. May Allah ease your path.');
 });

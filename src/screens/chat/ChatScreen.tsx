@@ -1,12 +1,15 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { KeyboardAvoidingView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/types';
 import type { ChatMessage } from '@/contract/records';
 import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
 import { useTheme } from '@/theme';
+import { KeyboardAvoider } from '@/platform/keyboard';
 import { chatStyles } from './chatStyles';
 import { reportMessage, sendPhoto } from './chatActions';
 import { Composer, ComposerHandle, ComposerLabels } from './Composer';
@@ -25,6 +28,10 @@ export function ChatScreen() {
   const { colors } = useTheme();
   const s = chatStyles(colors);
   const composer = useRef<ComposerHandle>(null);
+  // The composer keeps clear of the home indicator or navigation bar, and rides on the keyboard
+  // below a header whose height depends on the device.
+  const headerHeight = useHeaderHeight();
+  const bottomInset = useSafeAreaInsets().bottom;
 
   const restoreText = useCallback((text: string) => composer.current?.restore(text), []);
   const chat = useConversation(matchId, { t, restoreText });
@@ -67,7 +74,7 @@ export function ChatScreen() {
   );
 
   return (
-    <KeyboardAvoidingView style={s.screen} behavior="padding" keyboardVerticalOffset={90} testID="screen.ChatScreen">
+    <KeyboardAvoider style={s.screen} topOffset={headerHeight} bottomInset={bottomInset} testID="screen.ChatScreen">
       <View style={s.notice} testID="chat.notice">
         <Text style={s.noticeText}>{t('chat_notice')}</Text>
       </View>
@@ -84,6 +91,7 @@ export function ChatScreen() {
       <Composer
         ref={composer}
         recording={recorder.recording}
+        bottomInset={bottomInset}
         labels={composerLabels}
         styles={s}
         colors={colors}
@@ -91,6 +99,6 @@ export function ChatScreen() {
         onMic={recorder.toggleRecording}
         onSend={chat.send}
       />
-    </KeyboardAvoidingView>
+    </KeyboardAvoider>
   );
 }

@@ -2,7 +2,7 @@ import { forwardRef, memo, useImperativeHandle, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Palette } from '@/theme';
-import type { ChatStyles } from './chatStyles';
+import { ChatStyles, COMPOSER_PAD } from './chatStyles';
 import { GrowingInput } from './GrowingInput';
 import { textToSend } from './messages';
 
@@ -21,6 +21,8 @@ export interface ComposerLabels {
 
 interface Props {
   recording: boolean;
+  /** The safe area below the composer (home indicator, navigation bar). */
+  bottomInset: number;
   labels: ComposerLabels;
   styles: ChatStyles;
   colors: Palette;
@@ -32,7 +34,7 @@ interface Props {
 
 // The text lives here, so typing redraws the composer only.
 export const Composer = memo(
-  forwardRef<ComposerHandle, Props>(function Composer({ recording, labels, styles: s, colors, onPhoto, onMic, onSend }, ref) {
+  forwardRef<ComposerHandle, Props>(function Composer({ recording, bottomInset, labels, styles: s, colors, onPhoto, onMic, onSend }, ref) {
     const [text, setText] = useState('');
     useImperativeHandle(ref, () => ({ restore: (t) => setText((cur) => (cur === '' ? t : cur)) }), []);
 
@@ -44,7 +46,7 @@ export const Composer = memo(
     };
 
     return (
-      <View style={s.composer}>
+      <View style={[s.composer, { paddingBottom: COMPOSER_PAD + bottomInset }]} testID="chat.composer">
         <Pressable
           onPress={onPhoto}
           accessibilityRole="button"

@@ -5,6 +5,8 @@ import { Palette, radius } from '@/theme';
 const PALE_RED = '#FEE2E2';
 const PALE_AMBER = '#FEF3C7';
 const AMBER_RULE = '#F5D58A';
+/** The composer's own padding, above and below its row; the bottom one adds the safe area. */
+export const COMPOSER_PAD = 8;
 
 function build(c: Palette) {
   return StyleSheet.create({
@@ -45,7 +47,7 @@ function build(c: Palette) {
       flexDirection: 'row',
       alignItems: 'flex-end',
       paddingHorizontal: 8,
-      paddingVertical: 8,
+      paddingVertical: COMPOSER_PAD,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: c.line,
       backgroundColor: c.card,

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
@@ -19,6 +19,7 @@ import { useI18n, type TextKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Palette, radius, useThemedStyles } from '@/theme';
 import { Button, COUNTRIES, countryLabel, ErrorText, Field, SwitchRow, useSubmit } from '@/ui';
+import { KeyboardForm } from '@/platform/keyboard';
 import { Caption, MultiChoice, Range, SingleOrAny } from './preferences/controls';
 import { ChoiceKey, preferencesBody, SetKey, SwitchKey } from './preferences/prefsForm';
 import { usePrefsForm } from './preferences/usePrefsForm';
@@ -96,12 +97,7 @@ export function PreferencesScreen() {
   );
 
   return (
-    <ScrollView
-      style={s.screen}
-      contentContainerStyle={s.content}
-      keyboardShouldPersistTaps="handled"
-      testID="prefs.scroll"
-    >
+    <KeyboardForm style={s.screen} contentContainerStyle={s.content} testID="prefs.scroll">
       {range('age_range', 'minAge', 'maxAge', ['18', '60'])}
       {multi('path_any', 'sects', SECTS, 'sect')}
       {multi('countries_hint', 'countries', COUNTRY_NAMES, 'country', countryLabel)}
@@ -168,7 +164,7 @@ export function PreferencesScreen() {
 
       <ErrorText text={error} testID="prefs.error" />
       <Button title={t('save')} onPress={save} busy={busy} testID="prefs.save" />
-    </ScrollView>
+    </KeyboardForm>
   );
 }
 

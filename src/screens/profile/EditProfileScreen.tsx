@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/types';
 import {
@@ -19,6 +19,7 @@ import { useI18n, type TextKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Palette, useThemedStyles } from '@/theme';
 import { Button, CountryChips, ErrorText, Field, SwitchRow } from '@/ui';
+import { KeyboardForm } from '@/platform/keyboard';
 import { ChoiceGroup } from './editor/ChoiceGroup';
 import { useProfileEditor } from './editor/useProfileEditor';
 import type { EditForm } from './editForm';
@@ -76,7 +77,7 @@ export function EditProfileScreen() {
     ));
 
   return (
-    <ScrollView style={s.screen} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+    <KeyboardForm style={s.screen} contentContainerStyle={s.content} testID="edit.scroll">
       {text('name', 'first_name')}
       <View style={s.pair}>
         <View style={s.half}>{text('age', 'age', { keyboardType: 'number-pad' })}</View>
@@ -102,7 +103,7 @@ export function EditProfileScreen() {
 
       <ErrorText text={error} testID="edit.error" />
       <Button title={t('save')} onPress={() => void save()} busy={busy} testID="edit.save" />
-    </ScrollView>
+    </KeyboardForm>
   );
 }
 

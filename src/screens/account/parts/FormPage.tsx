@@ -1,7 +1,8 @@
 import { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Palette, useTheme, useThemedStyles } from '@/theme';
+import { KeyboardForm } from '@/platform/keyboard';
 
 export interface FormPageProps {
   title: string;
@@ -30,19 +31,13 @@ export function FormPage({ title, subtitle, icon, titleColor = 'primary', centre
   const s = useThemedStyles(makeStyles);
   const colour = useTheme().colors[titleColor];
   return (
-    <ScrollView
-      style={s.page}
-      contentContainerStyle={s.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-      testID={testID}
-    >
+    <KeyboardForm style={s.page} contentContainerStyle={s.content} testID={testID}>
       {icon ? <Text style={s.icon}>{icon}</Text> : null}
       <Text style={[s.title, { color: colour }, centred && s.centred]} accessibilityRole="header">
         {title}
       </Text>
       {subtitle ? <Text style={[s.subtitle, centred && s.centred]}>{subtitle}</Text> : null}
       {children}
-    </ScrollView>
+    </KeyboardForm>
   );
 }
