@@ -23,7 +23,7 @@ import { ProfileScreen } from './profile/ProfileScreen';
 seedProperties();
 
 jest.mock('@/platform/realtime', () => require('@test/fakeChannel').realtimeMock);
-jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn() }));
+jest.mock('@/platform/browser', () => ({ prepareBrowserTab: () => ({ open: jest.fn(async () => {}), cancel: jest.fn() }) }));
 jest.mock('@/platform/audio', () => ({
   requestMicPermission: jest.fn(async () => false),
   setAudioMode: jest.fn(async () => {}),

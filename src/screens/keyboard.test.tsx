@@ -6,9 +6,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text, TextInput } from 'react-native';
 import { KeyboardAvoidingView, KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { settle } from '../../test/async';
-import { FakeServer, installFakeServer } from '../../test/fakeServer';
-import { makeSession, renderScreen } from '../../test/render';
+import { settle } from '@test/async';
+import { FakeServer, installFakeServer } from '@test/fakeServer';
+import { makeSession, renderScreen } from '@test/render';
 import App from '../app/App';
 import { clearTokens, saveTokens } from '../core/tokens';
 import { DeleteAccountScreen } from './account/DeleteAccountScreen';
@@ -23,7 +23,7 @@ import { renderOverMain } from './discovery/testKit';
 import { EditProfileScreen } from './profile/EditProfileScreen';
 import { renderStack } from './profile/stackHarness';
 
-jest.mock('../platform/realtime', () => require('../../test/fakeChannel').realtimeMock);
+jest.mock('../platform/realtime', () => require('@test/fakeChannel').realtimeMock);
 jest.mock('../platform/audio', () => ({
   requestMicPermission: jest.fn(async () => false),
   setAudioMode: jest.fn(async () => {}),

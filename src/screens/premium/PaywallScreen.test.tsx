@@ -1,15 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { held, settle } from '@test/async';
 import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
 import { renderScreen, setStoredLang } from '@test/render';
 import type { Lang } from '@/i18n';
-import { openInBrowser } from '@/platform/browser';
 import { PaywallScreen } from './PaywallScreen';
 
-jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn() }));
-const browser = openInBrowser as jest.Mock;
+// The web's tab, or the phone's system browser, as a test chooses.
+let mockWebTabs = false;
+jest.mock('@/platform/browser', () => {
+  const phone = jest.requireActual('@/platform/browser');
+  const web = jest.requireActual('@/platform/browser.web');
+  return { prepareBrowserTab: () => (mockWebTabs ? web : phone).prepareBrowserTab() };
+});
 
 const plan = (id: string, months: number, extra: object = {}) => ({
   id,
@@ -29,9 +33,15 @@ beforeEach(async () => {
   await setStoredLang(null);
   server = installFakeServer();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  browser.mockReset().mockResolvedValue(undefined);
+  mockWebTabs = false;
+  // Like the real module: resolves once the system has the address.
+  browser = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => alertSpy.mockRestore());
+afterEach(() => {
+  alertSpy.mockRestore();
+  browser.mockRestore();
+});
+let browser: jest.SpyInstance;
 
 async function show(plans: FakeAnswer | (() => never) = { body: { plans: THREE } }, me: FakeAnswer = { body: { premium: false, pending: null } }, lang?: Lang) {
   if (lang) await setStoredLang(lang);
@@ -112,13 +122,13 @@ describe('pending request', () => {
 });
 
 describe('card checkout', () => {
-  it('opens the checkout address, then says so', async () => {
-    server.on('POST', '/subscriptions/checkout', { body: { url: 'https://pay.example/c/42' } });
+  it('opens the checkout address in the system browser, then says so', async () => {
+    server.on('POST', '/subscriptions/checkout', { body: { url: ' https://pay.example/c/42 ' } });
     await show();
     fireEvent.press(screen.getByTestId('paywall.card'));
     await settle();
     expect(server.last('POST', '/subscriptions/checkout')!.body).toEqual({ planId: 'm6' });
-    expect(browser).toHaveBeenCalledWith('https://pay.example/c/42');
+    expect(browser.mock.calls).toEqual([['https://pay.example/c/42']]);
     expect(alertSpy.mock.calls).toEqual([
       ['MIRVO Premium', 'Complete the payment in your browser. Premium activates automatically once confirmed.', undefined],
     ]);
@@ -139,8 +149,19 @@ describe('card checkout', () => {
 
   it.each([
     ['another refusal', { status: 400, body: { error: 'Plan retired' } }, () => {}, 'Plan retired'],
-    ['a browser that fails', { body: { url: 'https://pay.example/c/1' } }, () => browser.mockRejectedValue(new Error('No browser')), 'No browser'],
+    [
+      'no app that opens the address',
+      { body: { url: 'https://pay.example/c/1' } },
+      () => browser.mockRejectedValue(new Error('Unable to open URL: https://pay.example/c/1')),
+      'Something went wrong',
+    ],
     ['an answer without an address', { body: {} }, () => {}, 'Something went wrong'],
+    [
+      'an address that is not a web page',
+      { body: { url: 'tel:+212600000000' } },
+      () => {},
+      'Something went wrong',
+    ],
   ])('%s shows the message in the banner', async (_what, answer, arrange, message) => {
     arrange();
     server.on('POST', '/subscriptions/checkout', answer as FakeAnswer);
@@ -148,7 +169,23 @@ describe('card checkout', () => {
     fireEvent.press(screen.getByTestId('paywall.card'));
     await settle();
     expect(screen.getByTestId('paywall.error')).toHaveTextContent(message);
+    expect(screen.getByTestId('paywall.error')).not.toHaveTextContent(/pay\.example/);
     expect(alertSpy).not.toHaveBeenCalled();
+    expect(disabled('paywall.card')).toBe(false);
+  });
+
+  it('says the payment page opened only once the system has the address, and goes on at once', async () => {
+    let handOver!: () => void;
+    browser.mockImplementation(() => new Promise((r) => (handOver = () => r(true))));
+    server.on('POST', '/subscriptions/checkout', { body: { url: 'https://pay.example/c/7' } });
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.card'));
+    await settle();
+    expect(screen.getByTestId('paywall.card.busy')).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
+    await settle(() => handOver());
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('paywall.card.busy')).toBeNull();
   });
 
   it('the manual button stays pressable while the card request runs', async () => {
@@ -167,6 +204,103 @@ describe('card checkout', () => {
     expect(screen.getByTestId('paywall.card.busy')).toBeTruthy();
     await checkout.release({ body: { url: 'https://pay.example/c/1' } });
     expect(screen.queryByTestId('paywall.card.busy')).toBeNull();
+  });
+});
+
+describe('card checkout on the web', () => {
+  /** A browser tab as `window.open` gives it, recording where it was sent. */
+  function fakeTab() {
+    return { opener: {} as unknown, closed: false, location: { replace: jest.fn() }, close: jest.fn() };
+  }
+  let tab: ReturnType<typeof fakeTab> | null;
+  let open: jest.Mock;
+  const realOpen = (globalThis as { open?: unknown }).open;
+  beforeEach(() => {
+    mockWebTabs = true;
+    tab = fakeTab();
+    open = jest.fn(() => tab);
+    (globalThis as { open?: unknown }).open = open;
+  });
+  afterEach(() => {
+    (globalThis as { open?: unknown }).open = realOpen;
+  });
+
+  it('opens a blank tab within the press and points it at the address when it arrives', async () => {
+    const checkout = held();
+    server.on('POST', '/subscriptions/checkout', checkout.handler);
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.card'));
+    // Before any answer: a browser allows a new tab only during the press.
+    expect(open.mock.calls).toEqual([['', '_blank']]);
+    expect(tab!.opener).toBeNull();
+    await settle();
+    expect(tab!.location.replace).not.toHaveBeenCalled();
+    await checkout.release({ body: { url: 'https://pay.example/c/9' } });
+    expect(tab!.location.replace.mock.calls).toEqual([['https://pay.example/c/9']]);
+    expect(tab!.close).not.toHaveBeenCalled();
+    expect(alertSpy.mock.calls).toEqual([
+      [
+        'MIRVO Premium',
+        'Complete the payment in your browser. Premium activates automatically once confirmed.',
+        undefined,
+      ],
+    ]);
+    expect(browser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', { status: 400, body: { error: 'Plan retired' } }, 'Plan retired'],
+    ['without an address', { body: { url: '' } }, 'Something went wrong'],
+  ])('a checkout %s closes the blank tab and says why', async (_what, answer, message) => {
+    server.on('POST', '/subscriptions/checkout', answer as FakeAnswer);
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.card'));
+    await settle();
+    expect(tab!.close).toHaveBeenCalledTimes(1);
+    expect(tab!.location.replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('paywall.error')).toHaveTextContent(message);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('"STRIPE_NOT_CONFIGURED" closes the blank tab too', async () => {
+    server.on('POST', '/subscriptions/checkout', {
+      status: 503,
+      body: { error: 'off', code: 'STRIPE_NOT_CONFIGURED' },
+    });
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.card'));
+    await settle();
+    expect(tab!.close).toHaveBeenCalledTimes(1);
+    expect(alertSpy.mock.calls[0][1]).toMatch(/^Card payment is not available yet/);
+  });
+
+  it.each([
+    ['blocked by the browser', () => open.mockReturnValue(null)],
+    [
+      'refused with an exception',
+      () =>
+        open.mockImplementation(() => {
+          throw new Error('blocked');
+        }),
+    ],
+    ['closed by the member before the address came', () => (tab!.closed = true)],
+  ])('a tab %s is never reported as an opened payment page', async (_what, arrange) => {
+    arrange();
+    server.on('POST', '/subscriptions/checkout', { body: { url: 'https://pay.example/c/3' } });
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.card'));
+    await settle();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.getByTestId('paywall.error')).toHaveTextContent('Something went wrong');
+    expect(tab!.location.replace).not.toHaveBeenCalled();
+    expect(disabled('paywall.card')).toBe(false);
+  });
+
+  it('opens no tab when no plan is selected', async () => {
+    await show({ body: { plans: [] } });
+    fireEvent.press(screen.getByTestId('paywall.card'));
+    await settle();
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

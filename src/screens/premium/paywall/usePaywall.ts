@@ -5,7 +5,7 @@ import type { SubscriptionPlan } from '@/contract/records';
 import { ApiError, errorMessage } from '@/core/ApiError';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { openInBrowser } from '@/platform/browser';
+import { prepareBrowserTab } from '@/platform/browser';
 import { initialPlanId, isCheckoutAddress, pendingPlanName, requestedPlanName } from '../plans';
 
 /** Plans, the selection, a pending request, and the two ways to pay. */
@@ -47,17 +47,29 @@ export function usePaywall() {
 
   const payByCard = useCallback(async () => {
     if (!selected) return;
+    // Within the press: the web opens its tab now, while the browser still allows it.
+    const tab = prepareBrowserTab();
     await track(async () => {
+      let url: string;
       try {
-        const { url } = await startCheckout(selected);
-        // Nothing to open means no checkout: say so rather than claim the browser has it.
-        if (!isCheckoutAddress(url)) throw new Error(t('something_wrong'));
-        await openInBrowser(url.trim());
-        showAlert(t('premium_title'), t('payment_opened'));
+        url = (await startCheckout(selected)).url;
       } catch (e) {
+        tab.cancel();
         if (e instanceof ApiError && e.code === 'STRIPE_NOT_CONFIGURED') showAlert(t('premium_title'), t('card_unavailable'));
         else setError(errorMessage(e));
+        return;
       }
+      try {
+        // Nothing to open means no checkout: say so rather than claim the browser has it.
+        if (!isCheckoutAddress(url)) throw new Error('no checkout address');
+        await tab.open(url.trim());
+      } catch {
+        // The browser's own text may carry the checkout address: the member gets ours.
+        tab.cancel();
+        setError(t('something_wrong'));
+        return;
+      }
+      showAlert(t('premium_title'), t('payment_opened'));
     });
   }, [selected, track, t]);
 
