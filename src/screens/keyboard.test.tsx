@@ -7,10 +7,12 @@ import { Text, TextInput } from 'react-native';
 import { KeyboardAvoidingView, KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { settle } from '@test/async';
+import { renderOverMain } from '@test/discoveryKit';
 import { FakeServer, installFakeServer } from '@test/fakeServer';
 import { makeSession, renderScreen } from '@test/render';
-import App from '../app/App';
-import { clearTokens, saveTokens } from '../core/tokens';
+import { renderStack } from '@test/stackHarness';
+import App from '@/app/App';
+import { clearTokens, saveTokens } from '@/core/tokens';
 import { DeleteAccountScreen } from './account/DeleteAccountScreen';
 import { ForgotPasswordScreen } from './account/ForgotPasswordScreen';
 import { LoginScreen } from './account/LoginScreen';
@@ -19,19 +21,17 @@ import { RegisterScreen } from './account/RegisterScreen';
 import { VerifyEmailScreen } from './account/VerifyEmailScreen';
 import { ChatScreen } from './chat/ChatScreen';
 import { PreferencesScreen } from './discovery/PreferencesScreen';
-import { renderOverMain } from './discovery/testKit';
 import { EditProfileScreen } from './profile/EditProfileScreen';
-import { renderStack } from './profile/stackHarness';
 
-jest.mock('../platform/realtime', () => require('@test/fakeChannel').realtimeMock);
-jest.mock('../platform/audio', () => ({
+jest.mock('@/platform/realtime', () => require('@test/fakeChannel').realtimeMock);
+jest.mock('@/platform/audio', () => ({
   requestMicPermission: jest.fn(async () => false),
   setAudioMode: jest.fn(async () => {}),
   useRecorder: () => ({ start: jest.fn(), stop: jest.fn() }),
   loadSound: jest.fn(),
 }));
 // Jest has no native safe-area view to measure the window.
-jest.mock('../platform/windowMetrics', () => ({
+jest.mock('@/platform/windowMetrics', () => ({
   firstWindowMetrics: () => ({ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }),
 }));
 
