@@ -305,15 +305,90 @@ describe('endpoint answers', () => {
     },
   );
 
-  it('getPlans keeps each plan id once, the first', async () => {
-    const plan = (id: string, name: string) => ({ id, name, months: 1, priceCents: 999 });
-    installFakeServer().on('GET', '/subscriptions/plans', {
-      body: { plans: [plan('p1', 'one'), plan('p1', 'again'), plan('p6', 'six'), {}, {}] },
+  // Lists keyed by id on screen: each id once, at its first place, the first entry's fields.
+  const person = (userId: string, name: string) => ({ userId, name, age: 30 });
+  it.each<
+    [
+      string,
+      string,
+      string,
+      string,
+      (id: string, n: string) => object,
+      () => Promise<any[]>,
+      (x: any) => string,
+    ]
+  >([
+    [
+      'getPlans',
+      '/subscriptions/plans',
+      'plans',
+      'id',
+      (id, name) => ({ id, name, months: 1, priceCents: 999 }),
+      () => ep.getPlans(),
+      (p) => p.id,
+    ],
+    [
+      'getMatches',
+      '/matches',
+      'matches',
+      'id',
+      (id, name) => ({ id, otherUser: person('u-' + id, name) }),
+      () => ep.getMatches(),
+      (m) => m.id,
+    ],
+    [
+      'getLikesReceived',
+      '/swipes/likes-received',
+      'likes',
+      'userId',
+      person,
+      () => ep.getLikesReceived(),
+      (p) => p.userId,
+    ],
+    ['getViews', '/social/views', 'views', 'userId', person, () => ep.getViews(), (p) => p.userId],
+    [
+      'getFavorites',
+      '/social/favorites',
+      'favorites',
+      'userId',
+      person,
+      () => ep.getFavorites(),
+      (p) => p.userId,
+    ],
+  ])('%s keeps each id once, the first', async (_n, path, key, _f, entry, call, idOf) => {
+    installFakeServer().on('GET', path, {
+      body: {
+        [key]: [
+          entry('p1', 'one'),
+          entry('p1', 'again'),
+          entry('p6', 'six'),
+          {},
+          {},
+          entry('p6', 'six again'),
+        ],
+      },
     });
-    expect((await ep.getPlans()).map((p) => [p.id, p.name])).toEqual([
-      ['p1', 'one'],
-      ['p6', 'six'],
-      ['', ''],
+    const got = await call();
+    expect(got.map(idOf)).toEqual(['p1', 'p6', '']);
+    expect(got.slice(0, 2).map((x: any) => x.name ?? x.otherUser?.name)).toEqual(['one', 'six']);
+  });
+
+  it('the own profile shows each photo id once', async () => {
+    installFakeServer().on('GET', '/profiles/me', {
+      body: {
+        profile: {
+          userId: 'me',
+          photos: [
+            { id: 'ph1', url: '/a.jpg' },
+            { id: 'ph1', url: '/b.jpg' },
+            { id: 'ph2', url: '/c.jpg' },
+          ],
+        },
+      },
+    });
+    expect((await ep.getOwnProfile()).profile!.photos).toEqual([
+      { id: 'ph1', url: '/a.jpg' },
+      { id: 'ph2', url: '/c.jpg' },
     ]);
   });
 

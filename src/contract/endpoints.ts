@@ -1,6 +1,6 @@
 // One function per REST endpoint; screens call these, never `api` with a literal path.
 import { api } from '@/core/api';
-import { asObj, bool, list, str } from './read';
+import { asObj, bool, list, str, uniqueBy } from './read';
 import {
   AuthResult,
   ChatMessage,
@@ -59,16 +59,17 @@ export const swipe = async (swipeeId: string, like: boolean): Promise<{ matched:
 export const addFavorite = (targetId: string): Promise<unknown> => api('POST', '/social/favorites', { targetId });
 export const removeFavorite = (userId: string): Promise<unknown> =>
   api('DELETE', `/social/favorites/${seg(userId)}`);
+// The lists below are keyed by id on screen: a member or match sent twice is shown once.
+const members = (v: unknown) => uniqueBy(list(v, readProfileCard), (p) => p.userId);
 export const getLikesReceived = async (): Promise<ProfileCard[]> =>
-  list(asObj(await api('GET', '/swipes/likes-received')).likes, readProfileCard);
-export const getViews = async (): Promise<ProfileCard[]> =>
-  list(asObj(await api('GET', '/social/views')).views, readProfileCard);
+  members(asObj(await api('GET', '/swipes/likes-received')).likes);
+export const getViews = async (): Promise<ProfileCard[]> => members(asObj(await api('GET', '/social/views')).views);
 export const getFavorites = async (): Promise<ProfileCard[]> =>
-  list(asObj(await api('GET', '/social/favorites')).favorites, readProfileCard);
+  members(asObj(await api('GET', '/social/favorites')).favorites);
 
 // Matches and messages
 export const getMatches = async (): Promise<MatchSummary[]> =>
-  list(asObj(await api('GET', '/matches')).matches, readMatchSummary);
+  uniqueBy(list(asObj(await api('GET', '/matches')).matches, readMatchSummary), (m) => m.id);
 export const getMessages = async (matchId: string): Promise<ChatMessage[]> =>
   list(asObj(await api('GET', `/messages/${seg(matchId)}`)).messages, readChatMessage);
 export const markRead = (matchId: string): Promise<unknown> => api('POST', `/messages/${seg(matchId)}/read`);
@@ -88,12 +89,8 @@ export const reportMessage = (message: ChatMessage): Promise<unknown> =>
 export const getSubscription = async (): Promise<SubscriptionStatus> =>
   readSubscriptionStatus(await api('GET', '/subscriptions/me'));
 // The plan list is keyed by id: a plan sent twice is shown once.
-export const getPlans = async (): Promise<SubscriptionPlan[]> => {
-  const seen = new Set<string>();
-  return list(asObj(await api('GET', '/subscriptions/plans')).plans, readSubscriptionPlan).filter(
-    (p) => !seen.has(p.id) && !!seen.add(p.id),
-  );
-};
+export const getPlans = async (): Promise<SubscriptionPlan[]> =>
+  uniqueBy(list(asObj(await api('GET', '/subscriptions/plans')).plans, readSubscriptionPlan), (p) => p.id);
 export const startCheckout = async (planId: string): Promise<{ url: string }> => ({
   url: str(asObj(await api('POST', '/subscriptions/checkout', { planId })).url),
 });

@@ -32,6 +32,16 @@ export function list<T>(v: unknown, read: (item: unknown) => T | null): T[] {
   }
   return out;
 }
+/** Each key once, at the place of its first entry: for lists that screens key by an id. */
+export function uniqueBy<T>(items: T[], keyOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const k = keyOf(item);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+}
 /** An identifier: the server's opaque text (numbers are accepted as their text). */
 export function id(v: unknown): string {
   if (typeof v === 'string') return v;

@@ -1,5 +1,5 @@
 // The JSON records exchanged with the server, and readers that never throw.
-import { asObj, bool, id, intOrNull, isObj, list, num, Obj, str, strOrNull } from './read';
+import { asObj, bool, id, intOrNull, isObj, list, num, Obj, str, strOrNull, uniqueBy } from './read';
 
 export interface AuthUser {
   hasProfile: boolean;
@@ -184,7 +184,7 @@ export function readMemberProfile(v: unknown): MemberProfile | null {
     wantsChildren: str(o.wantsChildren) || 'yes',
     revert: bool(o.revert),
     smokes: bool(o.smokes),
-    photos: list(o.photos, readPhotoEntry),
+    photos: uniqueBy(list(o.photos, readPhotoEntry), (ph) => ph.id),
     blurPhotos: bool(o.blurPhotos),
     verificationStatus: strOrNull(o.verificationStatus),
     preferences: isObj(o.preferences) ? readSearchPreferences(o.preferences) : null,

@@ -99,6 +99,18 @@ it('skips entries without otherUser, leaving no gap or placeholder', async () =>
   expect(screen.getByTestId('matches.row.m3')).toBeTruthy();
 });
 
+it('a match sent twice is drawn once, as first sent, without clashing keys', async () => {
+  const complaints = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    await show([match('m1'), match('m2'), match('m1', { otherUser: other('Again') })]);
+    expect(screen.getAllByTestId(/^matches\.row\./).map((r) => r.props.testID)).toEqual(['matches.row.m1', 'matches.row.m2']);
+    expect(screen.getByTestId('matches.row.m1')).toHaveTextContent(/Nm1, 30/);
+    expect(complaints).not.toHaveBeenCalled();
+  } finally {
+    complaints.mockRestore();
+  }
+});
+
 it('a list whose entries all lack otherUser shows no empty texts', async () => {
   await show([{ id: 'm2' }, { id: 'm3', otherUser: null }]);
   expect(screen.queryByTestId('matches.empty')).toBeNull();

@@ -143,6 +143,18 @@ describe('photos', () => {
     expect(screen.queryByTestId('profile.addPhoto') !== null).toBe(tile);
   });
 
+  it('a photo id sent twice is drawn once, without clashing keys, and leaves room for the add tile', async () => {
+    const complaints = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await show(profile({ photos: [...photos(5), { id: 'p1', url: '/media/again.jpg' }] }));
+      expect(screen.getAllByTestId(/^profile\.photo\.p\d$/)).toHaveLength(5);
+      expect(screen.getByTestId('profile.addPhoto')).toBeTruthy();
+      expect(complaints).not.toHaveBeenCalled();
+    } finally {
+      complaints.mockRestore();
+    }
+  });
+
   it('adds a photo: 3:4 crop, the picker file name and type, then the reload removes the tile', async () => {
     server.on('POST', '/photos', { status: 201, body: { id: 'p6' } });
     await show(profile({ photos: photos(5) }));
