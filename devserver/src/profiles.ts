@@ -2,16 +2,22 @@
 import type { MemberProfile, SearchPreferences } from '../../src/contract/records';
 import { DEFAULT_PREFERENCES } from '../../src/contract/records';
 import {
+  FILTER_KEYS,
+  FILTER_RANGES,
+  filterSet,
+  type FilterKey,
+  type FilterRow,
+  SEARCH_FILTERS,
+} from '../../src/contract/searchFilters';
+import {
   CHILDREN_CHOICES,
   EYE_COLORS,
   GENDERS,
   HAIR_COLORS,
-  HIJAB_BEARD_CHOICES,
   MADHHABS,
   MARITAL_STATUSES,
   MARRIAGE_TIMELINES,
   PRAYER_FREQUENCIES,
-  PRAYER_MINIMUMS,
   SECTS,
   SKIN_TONES,
 } from '../../src/contract/vocabularies';
@@ -198,54 +204,38 @@ export function saveProfile(ctx: Ctx, userId: string, b: Body): void {
     .run(...cols.map((c) => values[c]), userId);
 }
 
-const free = { max: 500, itemMax: 80 };
+/** Reads one filter by its row; undefined when the body lacks it. */
+function readFilter(b: Body, key: FilterKey, row: FilterRow): unknown {
+  switch (row.kind) {
+    case 'age':
+      return optInt(b, key, row.label, { min: MIN_AGE, max: MAX_AGE }) ?? undefined;
+    case 'measure':
+      return optInt(b, key, row.label, { min: row.min, max: row.max, zeroIsNull: true });
+    case 'switch':
+      return optBool(b, key, row.label);
+    case 'set':
+      return optCsv(b, key, row.label, { values: row.vocabulary, max: row.max, itemMax: row.itemMax });
+    case 'choice':
+      return optVocab(b, key, row.label, row.vocabulary);
+    case 'text':
+      return optText(b, key, row.label, { max: row.max });
+  }
+}
 
 /** Reads a whole SearchPreferences; a missing field takes its default. */
 export function readPreferences(b: Body): SearchPreferences {
-  const d = DEFAULT_PREFERENCES;
-  const pick = <T>(v: T | undefined, def: T): T => (v === undefined ? def : v);
-  const ageOf = (key: string, label: string, def: number) =>
-    pick(optInt(b, key, label, { min: MIN_AGE, max: MAX_AGE }), def) ?? def;
-  const measure = (key: string, label: string, min: number, max: number) =>
-    pick(optInt(b, key, label, { min, max, zeroIsNull: true }), null);
-  const p: SearchPreferences = {
-    minAge: ageOf('minAge', 'Minimum age', d.minAge),
-    maxAge: ageOf('maxAge', 'Maximum age', d.maxAge),
-    sects: pick(optCsv(b, 'sects', 'Religious paths', { values: SECTS, max: 200 }), null),
-    countries: pick(optCsv(b, 'countries', 'Countries', { max: 3000, itemMax: 80 }), null),
-    prayerMinimum: pick(optVocab(b, 'prayerMinimum', 'Prays at least', PRAYER_MINIMUMS), null),
-    acceptDivorced: pick(optBool(b, 'acceptDivorced', 'Accept divorced'), d.acceptDivorced),
-    acceptWidowed: pick(optBool(b, 'acceptWidowed', 'Accept widowed'), d.acceptWidowed),
-    acceptWithChildren: pick(optBool(b, 'acceptWithChildren', 'Accept with children'), d.acceptWithChildren),
-    acceptSmoker: pick(optBool(b, 'acceptSmoker', 'Accept smokers'), d.acceptSmoker),
-    minHeightCm: measure('minHeightCm', 'Minimum height', 100, 250),
-    maxHeightCm: measure('maxHeightCm', 'Maximum height', 100, 250),
-    minWeightKg: measure('minWeightKg', 'Minimum weight', 30, 300),
-    maxWeightKg: measure('maxWeightKg', 'Maximum weight', 30, 300),
-    skinTones: pick(optCsv(b, 'skinTones', 'Skin tones', { values: SKIN_TONES, max: 200 }), null),
-    hairColors: pick(optCsv(b, 'hairColors', 'Hair colours', { values: HAIR_COLORS, max: 200 }), null),
-    eyeColors: pick(optCsv(b, 'eyeColors', 'Eye colours', { values: EYE_COLORS, max: 200 }), null),
-    madhhabs: pick(optCsv(b, 'madhhabs', 'Madhhabs', { values: MADHHABS, max: 200 }), null),
-    wantsChildren: pick(optVocab(b, 'wantsChildren', 'Wish for children', CHILDREN_CHOICES), null),
-    hijabOrBeard: pick(optVocab(b, 'hijabOrBeard', 'Hijab or beard', HIJAB_BEARD_CHOICES), null),
-    ethnicities: pick(optText(b, 'ethnicities', 'Ethnicities', free), null),
-    languages: pick(optText(b, 'languages', 'Languages', free), null),
-    cities: pick(optText(b, 'cities', 'Cities', free), null),
-    timelines: pick(
-      optCsv(b, 'timelines', 'Marriage timelines', { values: MARRIAGE_TIMELINES, max: 200 }),
-      null,
-    ),
-    acceptRevert: pick(optBool(b, 'acceptRevert', 'Accept reverts'), d.acceptRevert),
-    verifiedOnly: pick(optBool(b, 'verifiedOnly', 'Verified only'), d.verifiedOnly),
-  };
-  if (p.minAge > p.maxAge) throw badRequest('The minimum age cannot be above the maximum age.');
-  if (p.minHeightCm && p.maxHeightCm && p.minHeightCm > p.maxHeightCm) {
-    throw badRequest('The minimum height cannot be above the maximum height.');
+  const p = { ...DEFAULT_PREFERENCES } as Record<FilterKey, unknown>;
+  for (const key of FILTER_KEYS) {
+    const v = readFilter(b, key, SEARCH_FILTERS[key]);
+    if (v !== undefined) p[key] = v;
   }
-  if (p.minWeightKg && p.maxWeightKg && p.minWeightKg > p.maxWeightKg) {
-    throw badRequest('The minimum weight cannot be above the maximum weight.');
+  for (const r of FILTER_RANGES) {
+    const lo = p[r.min] as number | null;
+    const hi = p[r.max] as number | null;
+    if (lo !== null && hi !== null && lo > hi)
+      throw badRequest(`The minimum ${r.name} cannot be above the maximum ${r.name}.`);
   }
-  return p;
+  return p as unknown as SearchPreferences;
 }
 
 export function savePreferences(ctx: Ctx, userId: string, b: Body): void {
@@ -258,22 +248,5 @@ export function savePreferences(ctx: Ctx, userId: string, b: Body): void {
 
 /** Fields of the premium group that differ from "no filter". */
 export function premiumFiltersSet(p: SearchPreferences): boolean {
-  return (
-    p.minHeightCm !== null ||
-    p.maxHeightCm !== null ||
-    p.minWeightKg !== null ||
-    p.maxWeightKg !== null ||
-    !!p.skinTones ||
-    !!p.hairColors ||
-    !!p.eyeColors ||
-    !!p.madhhabs ||
-    p.wantsChildren !== null ||
-    p.hijabOrBeard !== null ||
-    !!p.ethnicities ||
-    !!p.languages ||
-    !!p.cities ||
-    !!p.timelines ||
-    !p.acceptRevert ||
-    p.verifiedOnly
-  );
+  return FILTER_KEYS.some((k) => SEARCH_FILTERS[k].group === 'premium' && filterSet(SEARCH_FILTERS[k], p[k]));
 }

@@ -1,5 +1,6 @@
 // The JSON records exchanged with the server, and readers that never throw.
 import { asObj, bool, id, intOrNull, isObj, list, num, Obj, str, strOrNull, uniqueBy } from './read';
+import { FILTER_KEYS, filterDefault, FilterRow, SEARCH_FILTERS, type SearchPreferences } from './searchFilters';
 
 export interface AuthUser {
   hasProfile: boolean;
@@ -28,61 +29,11 @@ export interface PhotoEntry {
   url: string;
 }
 
-export interface SearchPreferences {
-  minAge: number;
-  maxAge: number;
-  sects: string | null;
-  countries: string | null;
-  prayerMinimum: string | null;
-  acceptDivorced: boolean;
-  acceptWidowed: boolean;
-  acceptWithChildren: boolean;
-  acceptSmoker: boolean;
-  minHeightCm: number | null;
-  maxHeightCm: number | null;
-  minWeightKg: number | null;
-  maxWeightKg: number | null;
-  skinTones: string | null;
-  hairColors: string | null;
-  eyeColors: string | null;
-  madhhabs: string | null;
-  wantsChildren: string | null;
-  hijabOrBeard: string | null;
-  ethnicities: string | null;
-  languages: string | null;
-  cities: string | null;
-  timelines: string | null;
-  acceptRevert: boolean;
-  verifiedOnly: boolean;
-}
+export type { SearchPreferences } from './searchFilters';
 
-export const DEFAULT_PREFERENCES: SearchPreferences = {
-  minAge: 18,
-  maxAge: 60,
-  sects: null,
-  countries: null,
-  prayerMinimum: null,
-  acceptDivorced: true,
-  acceptWidowed: true,
-  acceptWithChildren: true,
-  acceptSmoker: false,
-  minHeightCm: null,
-  maxHeightCm: null,
-  minWeightKg: null,
-  maxWeightKg: null,
-  skinTones: null,
-  hairColors: null,
-  eyeColors: null,
-  madhhabs: null,
-  wantsChildren: null,
-  hijabOrBeard: null,
-  ethnicities: null,
-  languages: null,
-  cities: null,
-  timelines: null,
-  acceptRevert: true,
-  verifiedOnly: false,
-};
+export const DEFAULT_PREFERENCES = Object.fromEntries(
+  FILTER_KEYS.map((k) => [k, filterDefault(SEARCH_FILTERS[k])]),
+) as unknown as SearchPreferences;
 
 /** A measure where 0 means not given. */
 function measure(v: unknown): number | null {
@@ -90,36 +41,24 @@ function measure(v: unknown): number | null {
   return n ? n : null;
 }
 
+function readFilter(row: FilterRow, v: unknown): unknown {
+  switch (row.kind) {
+    case 'age':
+      return intOrNull(v) ?? row.default;
+    case 'switch':
+      return bool(v, row.default);
+    case 'measure':
+      return measure(v);
+    default:
+      return strOrNull(v);
+  }
+}
+
 export function readSearchPreferences(v: unknown): SearchPreferences {
   const o = asObj(v);
-  const d = DEFAULT_PREFERENCES;
-  return {
-    minAge: intOrNull(o.minAge) ?? d.minAge,
-    maxAge: intOrNull(o.maxAge) ?? d.maxAge,
-    sects: strOrNull(o.sects),
-    countries: strOrNull(o.countries),
-    prayerMinimum: strOrNull(o.prayerMinimum),
-    acceptDivorced: bool(o.acceptDivorced, d.acceptDivorced),
-    acceptWidowed: bool(o.acceptWidowed, d.acceptWidowed),
-    acceptWithChildren: bool(o.acceptWithChildren, d.acceptWithChildren),
-    acceptSmoker: bool(o.acceptSmoker, d.acceptSmoker),
-    minHeightCm: measure(o.minHeightCm),
-    maxHeightCm: measure(o.maxHeightCm),
-    minWeightKg: measure(o.minWeightKg),
-    maxWeightKg: measure(o.maxWeightKg),
-    skinTones: strOrNull(o.skinTones),
-    hairColors: strOrNull(o.hairColors),
-    eyeColors: strOrNull(o.eyeColors),
-    madhhabs: strOrNull(o.madhhabs),
-    wantsChildren: strOrNull(o.wantsChildren),
-    hijabOrBeard: strOrNull(o.hijabOrBeard),
-    ethnicities: strOrNull(o.ethnicities),
-    languages: strOrNull(o.languages),
-    cities: strOrNull(o.cities),
-    timelines: strOrNull(o.timelines),
-    acceptRevert: bool(o.acceptRevert, d.acceptRevert),
-    verifiedOnly: bool(o.verifiedOnly, d.verifiedOnly),
-  };
+  return Object.fromEntries(
+    FILTER_KEYS.map((k) => [k, readFilter(SEARCH_FILTERS[k], o[k])]),
+  ) as unknown as SearchPreferences;
 }
 
 export interface MemberProfile {

@@ -1,30 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
 import { putPreferences } from '@/contract/endpoints';
-import {
-  CHILDREN_CHOICES,
-  EYE_COLORS,
-  HAIR_COLORS,
-  HIJAB_BEARD_CHOICES,
-  MADHHABS,
-  MARRIAGE_TIMELINES,
-  PRAYER_MINIMUMS,
-  SECTS,
-  SKIN_TONES,
-} from '@/contract/vocabularies';
-import { useI18n, type TextKey } from '@/i18n';
+import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Palette, radius, useThemedStyles } from '@/theme';
-import { Button, COUNTRIES, countryLabel, ErrorText, Field, SwitchRow, useSubmit } from '@/ui';
+import { Button, ErrorText, Field, SwitchRow, useSubmit } from '@/ui';
 import { KeyboardForm } from '@/platform/keyboard';
 import { Caption, MultiChoice, Range, SingleOrAny } from './preferences/controls';
-import { ChoiceKey, preferencesBody, SetKey, SwitchKey } from './preferences/prefsForm';
+import { PREFS_LAYOUT, PREMIUM_AT, PrefsEntry, valuesOf } from './preferences/layout';
+import { preferencesBody } from './preferences/prefsForm';
 import { usePrefsForm } from './preferences/usePrefsForm';
-
-const COUNTRY_NAMES = COUNTRIES.map((c) => c.name);
 
 export function PreferencesScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -33,8 +22,6 @@ export function PreferencesScreen() {
   const s = useThemedStyles(makeStyles);
   const { form, set, toggle, choose } = usePrefsForm();
   const { busy, error, run } = useSubmit();
-  const text = (key: 'ethnicities' | 'languages' | 'cities') => (v: string) => set(key, v);
-  const flip = (key: SwitchKey) => (v: boolean) => set(key, v);
 
   const save = () =>
     run(async () => {
@@ -43,71 +30,75 @@ export function PreferencesScreen() {
       navigation.goBack();
     });
 
-  const multi = (
-    caption: TextKey,
-    key: SetKey,
-    values: readonly string[],
-    id: string,
-    label: (v: string) => string = tv,
-  ) => (
-    <>
-      <Caption text={t(caption)} />
-      <MultiChoice
-        values={values}
-        chosen={form[key]}
-        label={label}
-        onToggle={toggle[key]}
-        testID={`prefs.${id}`}
-      />
-    </>
-  );
-  const single = (caption: TextKey, key: ChoiceKey, values: readonly string[]) => (
-    <>
-      <Caption text={t(caption)} />
-      <SingleOrAny
-        values={values}
-        value={form[key]}
-        anyLabel={t('any')}
-        label={tv}
-        onChange={choose[key]}
-        testID={`prefs.${key}`}
-      />
-    </>
-  );
-  const switchRow = (caption: TextKey, key: SwitchKey) => (
-    <SwitchRow caption={t(caption)} value={form[key]} onChange={flip(key)} testID={`prefs.${key}`} />
-  );
-  const range = (
-    caption: TextKey,
-    lo: 'minAge' | 'minHeightCm' | 'minWeightKg',
-    hi: 'maxAge' | 'maxHeightCm' | 'maxWeightKg',
-    ph: [string, string],
-  ) => (
-    <Range
-      caption={t(caption)}
-      minLabel={t('min')}
-      maxLabel={t('max')}
-      min={form[lo]}
-      max={form[hi]}
-      placeholders={ph}
-      onMin={(v) => set(lo, v)}
-      onMax={(v) => set(hi, v)}
-      testID={[`prefs.${lo}`, `prefs.${hi}`]}
-    />
-  );
+  const draw = (e: PrefsEntry): ReactNode => {
+    switch (e.kind) {
+      case 'range':
+        return (
+          <Range
+            caption={t(e.caption)}
+            minLabel={t('min')}
+            maxLabel={t('max')}
+            min={form[e.min]}
+            max={form[e.max]}
+            placeholders={e.placeholders}
+            onMin={(v) => set(e.min, v)}
+            onMax={(v) => set(e.max, v)}
+            testID={[`prefs.${e.min}`, `prefs.${e.max}`]}
+          />
+        );
+      case 'chips':
+        return (
+          <>
+            <Caption text={t(e.caption)} />
+            <MultiChoice
+              values={e.values ?? valuesOf(e.field)}
+              chosen={form[e.field]}
+              label={e.label ?? tv}
+              onToggle={toggle[e.field]}
+              testID={`prefs.${e.id}`}
+            />
+          </>
+        );
+      case 'choice':
+        return (
+          <>
+            <Caption text={t(e.caption)} />
+            <SingleOrAny
+              values={valuesOf(e.field)}
+              value={form[e.field]}
+              anyLabel={t('any')}
+              label={tv}
+              onChange={choose[e.field]}
+              testID={`prefs.${e.field}`}
+            />
+          </>
+        );
+      case 'switch':
+        return (
+          <SwitchRow
+            caption={t(e.caption)}
+            value={form[e.field]}
+            onChange={(v) => set(e.field, v)}
+            testID={`prefs.${e.field}`}
+          />
+        );
+      case 'text':
+        return (
+          <Field
+            label={t(e.label)}
+            value={form[e.field]}
+            onChangeText={(v) => set(e.field, v)}
+            placeholder={e.placeholder}
+            testID={`prefs.${e.field}`}
+          />
+        );
+      case 'gap':
+        return <View style={s.gap} />;
+    }
+  };
 
-  return (
-    <KeyboardForm style={s.screen} contentContainerStyle={s.content} testID="prefs.scroll">
-      {range('age_range', 'minAge', 'maxAge', ['18', '60'])}
-      {multi('path_any', 'sects', SECTS, 'sect')}
-      {multi('countries_hint', 'countries', COUNTRY_NAMES, 'country', countryLabel)}
-      {single('prays_at_least', 'prayerMinimum', PRAYER_MINIMUMS)}
-      <View style={s.gap} />
-      {switchRow('accept_divorced', 'acceptDivorced')}
-      {switchRow('accept_widowed', 'acceptWidowed')}
-      {switchRow('accept_children', 'acceptWithChildren')}
-      {switchRow('accept_smoker', 'acceptSmoker')}
-
+  const premiumHeading = (
+    <>
       <Text style={s.premiumTitle} testID="prefs.premiumTitle">
         {t('premium_filters')}
       </Text>
@@ -127,40 +118,17 @@ export function PreferencesScreen() {
           </View>
         </>
       )}
-      {range('height_cm', 'minHeightCm', 'maxHeightCm', ['150', '200'])}
-      {range('weight_kg', 'minWeightKg', 'maxWeightKg', ['50', '100'])}
-      {multi('skin_tone', 'skinTones', SKIN_TONES, 'skinTone')}
-      {multi('hair_color', 'hairColors', HAIR_COLORS, 'hairColor')}
-      {multi('eye_color', 'eyeColors', EYE_COLORS, 'eyeColor')}
-      {multi('madhhab', 'madhhabs', MADHHABS, 'madhhab')}
-      {single('wants_children', 'wantsChildren', CHILDREN_CHOICES)}
-      {single('hijab_beard', 'hijabOrBeard', HIJAB_BEARD_CHOICES)}
-      <View style={s.gap} />
-      <Field
-        label={t('ethnicities_lbl')}
-        value={form.ethnicities}
-        onChangeText={text('ethnicities')}
-        placeholder="Arab, Amazigh"
-        testID="prefs.ethnicities"
-      />
-      <Field
-        label={t('languages_lbl')}
-        value={form.languages}
-        onChangeText={text('languages')}
-        placeholder="Arabic, English, French"
-        testID="prefs.languages"
-      />
-      <Field
-        label={t('cities_lbl')}
-        value={form.cities}
-        onChangeText={text('cities')}
-        placeholder="Casablanca, Rabat"
-        testID="prefs.cities"
-      />
-      {multi('timeline_lbl', 'timelines', MARRIAGE_TIMELINES, 'timeline')}
-      <View style={s.gap} />
-      {switchRow('accept_reverts', 'acceptRevert')}
-      {switchRow('verified_only', 'verifiedOnly')}
+    </>
+  );
+
+  return (
+    <KeyboardForm style={s.screen} contentContainerStyle={s.content} testID="prefs.scroll">
+      {PREFS_LAYOUT.map((e, i) => (
+        <Fragment key={i}>
+          {i === PREMIUM_AT ? premiumHeading : null}
+          {draw(e)}
+        </Fragment>
+      ))}
 
       <ErrorText text={error} testID="prefs.error" />
       <Button title={t('save')} onPress={save} busy={busy} testID="prefs.save" />

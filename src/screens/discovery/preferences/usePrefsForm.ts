@@ -3,25 +3,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getOwnProfile } from '@/contract/endpoints';
 import { toggleInSet } from '@/contract/forms';
 import {
+  CHOICE_KEYS,
   ChoiceKey,
   formFromStored,
   INITIAL_FORM,
   mergeLoaded,
   PrefsForm,
   PrefsKey,
+  SET_KEYS,
   SetKey,
 } from './prefsForm';
-
-const SET_KEYS: SetKey[] = [
-  'sects',
-  'countries',
-  'skinTones',
-  'hairColors',
-  'eyeColors',
-  'madhhabs',
-  'timelines',
-];
-const CHOICE_KEYS: ChoiceKey[] = ['prayerMinimum', 'wantsChildren', 'hijabOrBeard'];
 
 /** The filters form: read once from the stored profile, with stable handlers for the chip groups. */
 export function usePrefsForm() {
