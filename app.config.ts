@@ -61,7 +61,6 @@ const config: ExpoConfig = {
       { photosPermission: USAGE.photos, cameraPermission: false, microphonePermission: USAGE.microphone },
     ],
     ['expo-notifications', { icon: './assets/notification-icon.png', color: TEAL, defaultChannel: 'default' }],
-    'expo-web-browser',
     ['expo-localization', { supportedLocales: { ios: LOCALES, android: LOCALES } }],
     // SDK 56 has no top-level splash setting: the splash is the plugin's.
     [

@@ -18,13 +18,19 @@ export async function requestLibraryPermission(): Promise<boolean> {
   return res.granted;
 }
 
-/** Lets the member pick one image (JPEG quality 0.8); null when cancelled. */
+/**
+ * Lets the member pick one image (JPEG quality 0.8); null when cancelled. iOS crops to a square
+ * whatever the aspect; Android crops to it.
+ */
 export async function pickImage(opts: PickOptions = {}): Promise<PickedImage | null> {
   const res = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: 0.8,
     allowsEditing: !!opts.aspect,
     aspect: opts.aspect,
+    // Without cropping, iOS's photo picker hands over the stored representation: HEIC for
+    // iPhone photos, which the web and many Android phones cannot draw. Ask it for JPEG.
+    preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
   });
   if (res.canceled || !res.assets?.length) return null;
   const a = res.assets[0];
