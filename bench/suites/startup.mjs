@@ -1,4 +1,4 @@
-// Start-up with the CPU slowed 4×, median of cold loads: welcome screen and first deck card, beside the skeleton's text.
+// Start-up with the CPU slowed 4×, median of cold loads: welcome screen beside the skeleton's text, first deck card beside the welcome screen.
 import { coldLoad, present } from '../lib/page.mjs';
 import { storedTokens } from '../lib/devserver.mjs';
 import { median, row, skipped } from '../lib/stats.mjs';
@@ -9,7 +9,9 @@ const RATE = 4;
 export async function run({ browser, urls, seedData, log }) {
   const welcome = 'start-up: welcome drawn (CPU 4×, median of 10)';
   const deck = 'start-up: first deck card, stored tokens (CPU 4×)';
-  if (!urls.client) return [skipped(welcome, '≤ 1.3× skeleton', 'no client build'), skipped(deck, '≤ 1200 ms', 'no client build')];
+  // Beside the welcome screen of the same run: what a member with a session waits for beyond a member without.
+  const DECK_TARGET = '≤ 1.3× welcome';
+  if (!urls.client) return [skipped(welcome, '≤ 1.3× skeleton', 'no client build'), skipped(deck, DECK_TARGET, 'no client build')];
   const times = { skeleton: [], welcome: [], deck: [] };
   const details = { skeleton: [], welcome: [], deck: [] };
   const failures = {};
@@ -48,12 +50,12 @@ export async function run({ browser, urls, seedData, log }) {
       ? row({ metric: welcome, value: median(times.welcome), baseline: base, unit: 'ms', check: ['ratio<=', 1.3], target: '≤ 1.3× skeleton', note: failures.welcome ? `some loads failed: ${failures.welcome}` : welcomeNote })
       : skipped(welcome, '≤ 1.3× skeleton', failures.welcome ?? 'no run'),
   );
-  if (!seedData) rows.push(skipped(deck, '≤ 1200 ms', 'no dev server'));
+  if (!seedData) rows.push(skipped(deck, DECK_TARGET, 'no dev server'));
   else
     rows.push(
       times.deck.length
-        ? row({ metric: deck, value: median(times.deck), baseline: base, unit: 'ms', check: ['<=', 1200], target: '≤ 1200 ms', note: failures.deck ? `some loads failed: ${failures.deck}` : deckNote })
-        : skipped(deck, '≤ 1200 ms', failures.deck ?? 'no run'),
+        ? row({ metric: deck, value: median(times.deck), baseline: median(times.welcome), unit: 'ms', check: ['ratio<=', 1.3], target: DECK_TARGET, note: failures.deck ? `some loads failed: ${failures.deck}` : `baseline: the welcome screen, same run (skeleton ${base?.toFixed(0)} ms); ${deckNote}` })
+        : skipped(deck, DECK_TARGET, failures.deck ?? 'no run'),
     );
   return rows;
 }

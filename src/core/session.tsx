@@ -2,6 +2,7 @@ import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, 
 
 import * as endpoints from '@/contract/endpoints';
 import type { AuthResult } from '@/contract/records';
+import { dropFirstFeed, startFirstFeed } from './firstFeed';
 import { registerPush } from './push';
 import { clearTokens, loadTokens, saveTokens, setSessionExpiredHandler } from './tokens';
 
@@ -44,22 +45,32 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<SessionState>(INITIAL);
   const patch = useCallback((p: Partial<SessionState>) => setState((s) => ({ ...s, ...p })), []);
 
-  const refreshMe = useCallback(async () => {
-    // Both reads go out together: start-up waits for them before the first signed-in screen.
-    const premium = endpoints.getSubscription().then(
-      (s) => s.premium,
-      () => false,
-    );
-    const me = await endpoints.getOwnProfile();
-    patch({
-      hasProfile: me.profile !== null,
-      gender: genderOf(me.profile?.gender),
-      emailVerified: me.emailVerified ?? true,
-      email: me.email,
-    });
-    if (me.emailVerified === true) void registerPush();
-    patch({ premium: await premium });
-  }, [patch]);
+  /**
+   * Reloads the member. `toDeck` (the restore at start, before any screen of the member is up) also
+   * asks for the feed as soon as the answer says the deck comes next.
+   */
+  const reload = useCallback(
+    async (toDeck: boolean) => {
+      // Both reads go out together: start-up waits for them before the first signed-in screen.
+      const premium = endpoints.getSubscription().then(
+        (s) => s.premium,
+        () => false,
+      );
+      const me = await endpoints.getOwnProfile();
+      const emailVerified = me.emailVerified ?? true;
+      if (toDeck && me.profile !== null && emailVerified) startFirstFeed();
+      patch({
+        hasProfile: me.profile !== null,
+        gender: genderOf(me.profile?.gender),
+        emailVerified,
+        email: me.email,
+      });
+      if (me.emailVerified === true) void registerPush();
+      patch({ premium: await premium });
+    },
+    [patch],
+  );
+  const refreshMe = useCallback(() => reload(false), [reload]);
 
   const handleAuth = useCallback(
     async (result: AuthResult) => {
@@ -70,6 +81,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         email: result.user.email,
         authed: true,
       });
+      // Signed in already: the deck is mounting and asks for the feed itself.
       if (result.user.hasProfile) await refreshMe().catch(() => {});
     },
     [patch, refreshMe],
@@ -87,6 +99,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     await endpoints.logout().catch(() => {});
     await clearTokens();
+    dropFirstFeed();
     patch({ authed: false, hasProfile: false, premium: false, gender: null, emailVerified: true, email: null });
   }, [patch]);
 
@@ -96,12 +109,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    setSessionExpiredHandler(() => patch({ authed: false, hasProfile: false, gender: null }));
+    setSessionExpiredHandler(() => {
+      dropFirstFeed();
+      patch({ authed: false, hasProfile: false, gender: null });
+    });
     (async () => {
       try {
         const token = await loadTokens();
         if (token) {
-          await refreshMe();
+          await reload(true);
           patch({ authed: true });
         }
       } catch {
@@ -110,7 +126,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         patch({ loading: false });
       }
     })();
-  }, [patch, refreshMe]);
+  }, [patch, reload]);
 
   const value = useMemo<SessionValue>(
     () => ({ ...state, login, register, logout, refreshMe, markEmailVerified }),

@@ -1,5 +1,6 @@
-// Voice notes on the phone, on expo-audio (the web has its own sibling): one recorder per screen (its hook releases it with the screen),
-// and players created on demand, one per played note, released by `unload`.
+// Voice notes on the phone, on expo-audio (the web has a sibling of its own): one recorder per
+// screen (its hook releases it with the screen), and players created on demand, one per played
+// note, released by `unload`.
 import {
   AudioStatus,
   createAudioPlayer,

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/core/ApiError';
+import { takeFirstFeed } from '@/core/firstFeed';
 import { addFavorite, getDiscovery, removeFavorite, swipe as postSwipe } from '@/contract/endpoints';
 import type { ProfileCard } from '@/contract/records';
 import { classifySwipeFailure, flipFirstFavorite, putBack, restoreFavorite, takeFirst } from './deckState';
@@ -33,7 +34,8 @@ export function useDeck(events: DeckEvents) {
     setLoading(true);
     setError('');
     try {
-      const answer = await getDiscovery();
+      // The first load after a start or a sign-in takes the feed the session already asked for.
+      const answer = await (takeFirstFeed() ?? getDiscovery());
       setDeck(() => answer.profiles);
       setFiltersIgnored(answer.advancedFiltersIgnored);
     } catch (e) {

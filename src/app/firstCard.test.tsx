@@ -1,0 +1,99 @@
+// The first card of a start with stored tokens: the session asks for the feed as soon as it knows the
+// member has a profile, and the deck draws that answer instead of asking again.
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { startFirstFeed, takeFirstFeed } from '@/core/firstFeed';
+import { clearTokens, saveTokens } from '@/core/tokens';
+import { installFakeServer } from '@test/fakeServer';
+import { held, settle } from '@test/discoveryKit';
+import App from './App';
+
+jest.mock('@/platform/notifications', () => ({
+  setForegroundPresentation: jest.fn(),
+  ensureChannel: jest.fn(async () => {}),
+  ensurePermission: jest.fn(async () => false),
+  getDevicePushToken: jest.fn(async () => ''),
+}));
+
+// Jest has no native window to report the insets that the provider waits for.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The chat screen is in the app's bundle; expo-audio's native module is not in Jest.
+jest.mock('@/platform/audio', () => ({
+  requestMicPermission: jest.fn(async () => false),
+  setAudioMode: jest.fn(async () => {}),
+  useRecorder: () => ({ start: jest.fn(), stop: jest.fn() }),
+  loadSound: jest.fn(),
+}));
+
+const CARD = { userId: 'c1', name: 'Amina', age: 28, city: 'Rabat', country: 'Morocco', compatibility: 87, photos: [] };
+const me = (profile: object | null, emailVerified = true) => ({
+  body: { profile, emailVerified, email: 'm@x.org' },
+});
+
+beforeEach(async () => {
+  await clearTokens();
+  takeFirstFeed();
+});
+
+const paths = (server: ReturnType<typeof installFakeServer>) => server.requests.map((r) => `${r.method} ${r.path}`);
+
+describe('first card with stored tokens', () => {
+  it('the feed goes out while the session still waits, and the deck shows its answer', async () => {
+    await saveTokens('A1', 'R1');
+    const subscription = held();
+    const server = installFakeServer()
+      .on('GET', '/profiles/me', me({ userId: 'u1', gender: 'male' }))
+      .on('GET', '/subscriptions/me', subscription.handler)
+      .on('GET', '/discovery', { body: { profiles: [CARD] } });
+    render(<App />);
+    await waitFor(() => expect(server.find('GET', '/discovery')).toHaveLength(1));
+    // No screen of the member yet: the route gate still shows its busy view.
+    expect(screen.getByTestId('root.loading')).toBeTruthy();
+    await subscription.release({ body: { premium: false } });
+    expect(await screen.findByTestId('discover.card')).toBeTruthy();
+    await settle();
+    expect(paths(server)).toEqual(['GET /subscriptions/me', 'GET /profiles/me', 'GET /discovery']);
+  });
+
+  it('a failed early feed shows on the deck as a failed load would', async () => {
+    await saveTokens('A1', 'R1');
+    installFakeServer()
+      .on('GET', '/profiles/me', me({ userId: 'u1', gender: 'male' }))
+      .on('GET', '/subscriptions/me', { body: { premium: false } })
+      .on('GET', '/discovery', { status: 500, body: { error: 'Feed is down' } });
+    render(<App />);
+    expect(await screen.findByTestId('discover.empty.text')).toHaveTextContent('Feed is down');
+  });
+
+  it.each([
+    ['no profile yet (onboarding)', me(null)],
+    ['an unconfirmed address (verification)', me({ userId: 'u1' }, false)],
+  ])('%s: no feed is asked for', async (_case, answer) => {
+    await saveTokens('A1', 'R1');
+    const server = installFakeServer()
+      .on('GET', '/profiles/me', answer)
+      .on('GET', '/subscriptions/me', { body: { premium: false } });
+    render(<App />);
+    await waitFor(() => expect(screen.queryByTestId('root.loading')).toBeNull());
+    await settle();
+    expect(server.find('GET', '/discovery')).toHaveLength(0);
+  });
+});
+
+describe('the early feed', () => {
+  it('is taken once, and not at all once it has grown old', async () => {
+    const server = installFakeServer().on('GET', '/discovery', { body: { profiles: [CARD] } });
+    startFirstFeed();
+    expect(await takeFirstFeed()).toMatchObject({ profiles: [{ userId: 'c1' }] });
+    expect(takeFirstFeed()).toBeNull();
+
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_000_000);
+    startFirstFeed();
+    now.mockReturnValue(1_010_001);
+    expect(takeFirstFeed()).toBeNull();
+    now.mockRestore();
+    expect(server.find('GET', '/discovery')).toHaveLength(2);
+  });
+});
