@@ -2,7 +2,7 @@
 // a password reset and the deletion of the account.
 import { apiCall, createMember, expireAccessTokens, latestCode, uniqueEmail } from './support/api';
 import { answerAlert, expect, Page, rgb, test } from './support/fixtures';
-import { snap } from './support/screenshots';
+import { look } from './support/screenshots';
 
 // The member's palettes (primary colour) once the profile says who they are.
 const FEMALE_PRIMARY = '#DB2777';
@@ -26,7 +26,7 @@ test('registration: mismatching passwords, the mailed code, onboarding, then the
   await expect(page.getByTestId('welcome.screen')).toBeVisible();
   await expect(page.getByText('MIRVO', { exact: true })).toBeVisible();
   await expect(page.getByText('ميرفو', { exact: true })).toBeVisible();
-  await snap(page, 'welcome');
+  await look(page, 'welcome');
 
   await page.getByTestId('welcome.register').click();
   await page.getByTestId('register.email').fill(`  ${email} `);
@@ -35,7 +35,7 @@ test('registration: mismatching passwords, the mailed code, onboarding, then the
   await page.getByTestId('register.submit').click();
   await expect(page.getByTestId('register.error')).toHaveText('Passwords do not match');
   expect(registrations).toEqual([]);
-  await snap(page, 'register');
+  await look(page, 'register');
 
   await page.getByTestId('register.confirm').fill('salam-alaykum');
   await page.getByTestId('register.submit').click();
@@ -43,7 +43,7 @@ test('registration: mismatching passwords, the mailed code, onboarding, then the
   await expect(page.getByTestId('verify.screen')).toContainText(email);
   expect(registrations).toHaveLength(1);
   expect(JSON.parse(registrations[0])).toEqual({ email, password: 'salam-alaykum' });
-  await snap(page, 'verify-email');
+  await look(page, 'verify-email');
 
   await page.getByTestId('verify.code').fill(await latestCode(email, 'verify'));
   await page.getByTestId('verify.submit').click();
@@ -66,7 +66,7 @@ test('registration: mismatching passwords, the mailed code, onboarding, then the
   await page.getByTestId('onboarding.prayer.Always').click();
   await page.getByTestId('onboarding.timeline.Within 1 year').click();
   await page.getByTestId('onboarding.about').fill('  Teacher, family first.  ');
-  await snap(page, 'onboarding');
+  await look(page, 'onboarding');
   await page.getByTestId('onboarding.save').click();
 
   await expect(page.getByTestId('tab.Discover')).toBeVisible();
@@ -95,7 +95,7 @@ test('sign-in with blanks around the address, a kept session, a renewed token, t
   await page.getByTestId('login.submit').click();
   await expect(page.getByTestId('login.error')).toBeVisible();
   await expect(page.getByTestId('login.password')).toHaveValue('not the password');
-  await snap(page, 'sign-in');
+  await look(page, 'sign-in');
 
   await page.getByTestId('login.password').fill(member.password);
   await page.getByTestId('login.submit').click();
@@ -142,7 +142,7 @@ test('password reset with the mailed code, sign-in with the new password, then d
   await answerAlert(page, 'Code sent');
   await page.getByTestId('forgot.code').fill(await latestCode(member.email, 'reset'));
   await page.getByTestId('forgot.password').fill(newPassword);
-  await snap(page, 'reset-password');
+  await look(page, 'reset-password');
   await page.getByTestId('forgot.reset').click();
   await answerAlert(page, 'Password changed', 0, 'Sign in with your new password.');
 
@@ -161,7 +161,7 @@ test('password reset with the mailed code, sign-in with the new password, then d
   await page.getByTestId('delete.password').fill('wrong password');
   await page.getByTestId('delete.submit').click();
   await expect(page.getByTestId('delete.error')).toBeVisible();
-  await snap(page, 'delete-account');
+  await look(page, 'delete-account');
   await page.getByTestId('delete.password').fill(newPassword);
   await page.getByTestId('delete.submit').click();
 

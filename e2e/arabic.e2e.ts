@@ -1,7 +1,7 @@
 // Arabic: the restart notice, then after a reload the page laid out right to left; and back.
 import { createMember } from './support/api';
 import { answerAlert, expect, openSignedIn, Page, test } from './support/fixtures';
-import { snap } from './support/screenshots';
+import { look } from './support/screenshots';
 
 const dir = (page: Page) => page.evaluate(() => document.documentElement.dir);
 const stored = (page: Page) =>
@@ -30,9 +30,9 @@ test('Arabic: the restart notice, then right to left after a reload, and back to
   const box = await page.getByTestId('profile.title').boundingBox();
   const width = page.viewportSize()?.width ?? 0;
   expect(box && box.x + box.width).toBeGreaterThan(width - 40);
-  await snap(page, 'ar-profile');
+  await look(page, 'ar-profile');
   await page.getByTestId('tab.Discover').click();
-  await snap(page, 'ar-discover');
+  await look(page, 'ar-discover');
 
   await page.getByTestId('tab.Profile').click();
   await page.getByTestId('profile.lang.en').click();
@@ -55,5 +55,5 @@ test('Arabic from the start: stored language and direction lay out the welcome s
   await expect(page.getByText('MIRVO', { exact: true })).toBeVisible();
   await expect(page.getByText('ميرفو', { exact: true })).toBeVisible();
   await expect(page.getByTestId('welcome.register')).toContainText('إنشاء حساب');
-  await snap(page, 'ar-welcome');
+  await look(page, 'ar-welcome');
 });

@@ -3,7 +3,7 @@
 import { apiCall, createMember, makeMatch } from './support/api';
 import { answerAlert, expect, openSignedIn, Page, test } from './support/fixtures';
 import { pngFile } from './support/images';
-import { snap } from './support/screenshots';
+import { look } from './support/screenshots';
 
 async function openChat(page: Page, matchId: string, lastLine: string) {
   await page.getByTestId('tab.Matches').click();
@@ -71,7 +71,7 @@ test('two members chat in real time: texts, a photo, a voice note, a report', as
   await b.getByTestId('chat.mic').click();
   await expect(b.getByTestId('chat.recording.text')).toContainText('Recording…');
   await expect(b.getByTestId('chat.recording.text')).toContainText('0:02', { timeout: 10_000 });
-  await snap(b, 'chat-recording');
+  await look(b, 'chat-recording');
   await b.getByTestId('chat.stop').click();
   await expect(b.getByTestId('chat.recording')).toHaveCount(0);
   const voiceOnA = a.getByTestId(/^chat\.play\.[^.]+$/);
@@ -87,7 +87,7 @@ test('two members chat in real time: texts, a photo, a voice note, a report', as
   await voiceOnA.click();
   await expect(sign).toHaveText('⏸');
   await expect(sign).toHaveText('▶', { timeout: 15_000 });
-  await snap(a, 'chat');
+  await look(a, 'chat');
 
   // Hamza reports Maryam's reply with a long press; his own message cannot be reported.
   const reports: string[] = [];

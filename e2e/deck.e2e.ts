@@ -4,7 +4,7 @@ import { createMember, like, Member, setPreferences, uniqueTag, uploadPhoto } fr
 import { answerAlert, expect, goBack, openSignedIn, test } from './support/fixtures';
 import { png } from './support/images';
 import { DAILY_LIKE_LIMIT } from './support/limits';
-import { snap } from './support/screenshots';
+import { look } from './support/screenshots';
 
 test('the deck: match, pass, favourite, daily limit, premium, then filters', async ({ page }) => {
   // Two likes a day on this server: Aisha and Chama, then Dounia is refused.
@@ -44,7 +44,7 @@ test('the deck: match, pass, favourite, daily limit, premium, then filters', asy
   await expect
     .poll(() => page.getByTestId('discover.photo').locator('img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth))
     .toBe(300);
-  await snap(page, 'discover');
+  await look(page, 'discover');
 
   // The star flips at once, and each flip reaches the server.
   await expect(star).toHaveText('☆');
@@ -77,7 +77,7 @@ test('the deck: match, pass, favourite, daily limit, premium, then filters', asy
   await page.getByTestId('tab.Matches').click();
   await expect(page.getByTestId('matches.list')).toContainText('Aisha, 26');
   await expect(page.getByTestId('matches.list')).toContainText('Say salam 👋');
-  await snap(page, 'matches');
+  await look(page, 'matches');
 
   // Filters: from 35 years up only Farah is left.
   await page.getByTestId('tab.Discover').click();
@@ -85,7 +85,7 @@ test('the deck: match, pass, favourite, daily limit, premium, then filters', asy
   await page.getByTestId('discover.filters').click();
   await expect(page.getByTestId('prefs.minAge')).toHaveValue('18');
   await page.getByTestId('prefs.minAge').fill('35');
-  await snap(page, 'filters');
+  await look(page, 'filters');
   await page.getByTestId('prefs.save').click();
   await answerAlert(page, 'Filters saved');
   await expect(name).toHaveText(/^Farah, 40 /);

@@ -2,7 +2,7 @@
 // reload the lists open.
 import { apiCall, confirmPayment, createMember, like, setPreferences, uniqueTag } from './support/api';
 import { answerAlert, expect, openSignedIn, test } from './support/fixtures';
-import { snap } from './support/screenshots';
+import { look } from './support/screenshots';
 
 test('interest lists locked, a manual request confirmed by staff, then the lists open', async ({ page }) => {
   const zone = uniqueTag('Paydistan');
@@ -20,7 +20,7 @@ test('interest lists locked, a manual request confirmed by staff, then the lists
   const lock = page.getByTestId('likes.lock');
   await expect(lock).toContainText('See who likes you');
   await expect(lock).toContainText('Go Premium to see the members who liked your profile.');
-  await snap(page, 'likes-locked');
+  await look(page, 'likes-locked');
   await page.getByTestId('likes.tab.views').click();
   await expect(lock).toContainText('See who viewed you');
   await page.getByTestId('likes.tab.favorites').click();
@@ -31,7 +31,7 @@ test('interest lists locked, a manual request confirmed by staff, then the lists
   await page.getByTestId('likes.lock.premium').click();
   await expect(page.getByTestId('paywall.screen')).toBeVisible();
   await expect(page.getByTestId(/^paywall\.plan\..+\.badge$/)).toHaveText('Most popular');
-  await snap(page, 'paywall');
+  await look(page, 'paywall');
 
   // No card checkout on this server: the alert says so and points to the transfer.
   await page.getByTestId('paywall.card').click();
@@ -49,7 +49,7 @@ test('interest lists locked, a manual request confirmed by staff, then the lists
   await page.getByTestId('tab.Likes').click();
   await expect(page.getByTestId(`likes.item.${karim.userId}`)).toContainText('Karim, 28');
   await expect(lock).toHaveCount(0);
-  await snap(page, 'likes');
+  await look(page, 'likes');
   await page.getByTestId('likes.tab.views').click();
   await expect(page.getByTestId(`likes.meta.${karim.userId}`)).toHaveText(/^Oujda · viewed \d+\/\d+\/\d{4}$/);
   await page.getByTestId('tab.Profile').click();

@@ -3,10 +3,10 @@
 import { createMember } from './support/api';
 import { answerAlert, expect, openSignedIn, Page, test } from './support/fixtures';
 import { pngFile } from './support/images';
-import { snap } from './support/screenshots';
+import { look } from './support/screenshots';
 
-/** The switch's own checkbox inside React Native Web's Switch. */
-const blurChecked = (page: Page) => page.getByTestId('profile.blur').locator('input').isChecked();
+/** The blur card is the switch. */
+const blurChecked = async (page: Page) => (await page.getByTestId('profile.blur').getAttribute('aria-checked')) === 'true';
 
 test('profile hub: add and remove a photo, blur on and off, the editor saves and the hub shows it', async ({ page }) => {
   const leila = await createMember({ name: 'Leila', gender: 'female', city: 'Agadir' });
@@ -28,7 +28,7 @@ test('profile hub: add and remove a photo, blur on and off, the editor saves and
   await expect
     .poll(() => thumbs.locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
-  await snap(page, 'profile');
+  await look(page, 'profile');
 
   // A long press asks first; "Cancel" keeps the photo.
   await thumbs.first().click({ delay: 900 });
@@ -59,7 +59,7 @@ test('profile hub: add and remove a photo, blur on and off, the editor saves and
   await page.getByTestId('edit.city').fill('Marrakech');
   await page.getByTestId('edit.profession').fill('Pharmacist');
   await page.getByTestId('edit.madhhab.Maliki').click();
-  await snap(page, 'edit-profile');
+  await look(page, 'edit-profile');
   await page.getByTestId('edit.save').click();
   await answerAlert(page, 'Profile saved');
   await expect(page.getByTestId('profile.meta')).toContainText('Marrakech, Morocco · Sunni · Prays Always');

@@ -3,6 +3,7 @@
 import { test as base, BrowserContext, BrowserContextOptions, expect, Page } from '@playwright/test';
 
 import { baseUrl, loginTokens, Member } from './api';
+import { checkA11y, reportA11yTo } from './axe';
 
 const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 
@@ -14,6 +15,7 @@ interface Fixtures {
 }
 
 function watch(context: BrowserContext, problems: string[]): void {
+  reportA11yTo(context, problems);
   const onPage = (page: Page) => {
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   };
@@ -45,7 +47,7 @@ export const test = base.extend<Fixtures>({
   problems: async ({}, provide) => {
     const problems: string[] = [];
     await provide(problems);
-    expect(problems, 'uncaught page errors or requests off the machine').toEqual([]);
+    expect(problems, 'uncaught page errors, requests off the machine or serious accessibility faults').toEqual([]);
   },
   context: async ({ context, problems }, provide) => {
     watch(context, problems);
@@ -92,6 +94,7 @@ export async function answerAlert(page: Page, title: string | RegExp, press: str
   const a = alertOf(page);
   await expect(a.title).toHaveText(title);
   if (body !== undefined) await expect(a.body).toHaveText(body);
+  await checkA11y(page, `alert "${await a.title.textContent()}"`);
   const button = typeof press === 'number' ? a.button(press) : page.getByTestId(/^alert\.button\.\d+$/).filter({ hasText: press });
   await button.click();
   await expect(page.getByTestId('alert.title').filter({ hasText: title })).toHaveCount(0);
@@ -108,5 +111,5 @@ export function rgb(hex: string): string {
 
 /** The header's back control of the screen on show. */
 export async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /, back$/ }).last().click();
+  await page.getByTestId('header.back').filter({ visible: true }).last().click();
 }

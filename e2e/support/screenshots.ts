@@ -1,9 +1,10 @@
-// Pictures of the screens for the README, taken by the journeys when E2E_SCREENSHOTS is set
-// (to a folder, or to 1 for docs/screenshots/).
+// At each screen a journey passes: the accessibility check, and a picture for the README when
+// E2E_SCREENSHOTS is set (to a folder, or to 1 for docs/screenshots/).
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { checkA11y } from './axe';
 import { ROOT } from './webBuild';
 
 function folder(): string | null {
@@ -12,7 +13,8 @@ function folder(): string | null {
   return v === '1' ? path.join(ROOT, 'docs', 'screenshots') : path.resolve(ROOT, v);
 }
 
-export async function snap(page: Page, name: string): Promise<void> {
+export async function look(page: Page, name: string): Promise<void> {
+  await checkA11y(page, name);
   const dir = folder();
   if (!dir) return;
   // Let images and fonts settle so the picture shows the screen as a member sees it.

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import type { AppNavigation, TabParamList } from '@/navigation/types';
+import { MainLandmark } from './Landmark';
 import { DiscoverScreen, LikesScreen, MatchesScreen, ProfileScreen } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -27,11 +28,14 @@ function FiltersLink() {
   );
 }
 
+const LABELS = { Discover: 'tab_discover', Likes: 'tab_likes', Matches: 'tab_matches', Profile: 'tab_profile' } as const;
+
 export function MainTabs() {
   const { colors } = useTheme();
   const { t } = useI18n();
   return (
     <Tab.Navigator
+      screenLayout={MainLandmark}
       screenOptions={({ route }) => ({
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: '#fff',
@@ -39,7 +43,16 @@ export function MainTabs() {
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
         tabBarButtonTestID: `tab.${route.name}`,
-        tabBarIcon: ({ color, size }) => <Text style={{ fontSize: size - 4, color }}>{ICONS[route.name]}</Text>,
+        // The label alone names the tab: the icon is not read (nor read twice).
+        tabBarAccessibilityLabel: t(LABELS[route.name]),
+        // The bar has a fixed height: like the system's own tab bars, its icons and labels keep
+        // their size whatever the system's text size.
+        tabBarAllowFontScaling: false,
+        tabBarIcon: ({ color, size }) => (
+          <Text style={{ fontSize: size - 4, color }} allowFontScaling={false} aria-hidden>
+            {ICONS[route.name]}
+          </Text>
+        ),
       })}
     >
       <Tab.Screen
@@ -63,6 +76,6 @@ export function MainTabs() {
 }
 
 const styles = StyleSheet.create({
-  filters: { paddingHorizontal: 14, paddingVertical: 6 },
+  filters: { paddingHorizontal: 14, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   filtersText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
 });

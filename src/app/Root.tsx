@@ -4,7 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { useI18n } from '@/i18n';
+import { a11y } from '@/i18n/a11y';
+import { backButtonOptions } from '@/platform/headerBack';
 import { useTheme } from '@/theme';
+import { MainLandmark, NoLandmark } from './Landmark';
 import { MainTabs } from './MainTabs';
 import { chatTitle, chooseRouteSet } from './routes';
 import type { RootStackParamList } from '@/navigation/types';
@@ -28,7 +31,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function Root() {
   const { loading, authed, emailVerified, hasProfile } = useSession();
   const { colors } = useTheme();
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const set = loading ? null : chooseRouteSet({ authed, emailVerified, hasProfile });
   useEffect(() => (set ? preloadScreens(set) : undefined), [set]);
 
@@ -44,11 +47,13 @@ export function Root() {
     <Stack.Navigator
       // A new key per set closes every screen of the old one.
       key={set}
+      screenLayout={MainLandmark}
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: '#fff',
         headerTitleStyle: { color: '#fff' },
         contentStyle: { backgroundColor: colors.bg },
+        ...backButtonOptions(a11y(lang, 'back')),
       }}
     >
       {set === 'signedOut' && (
@@ -67,7 +72,7 @@ export function Root() {
       )}
       {set === 'main' && (
         <Stack.Group>
-          <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
+          <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} layout={NoLandmark} />
           <Stack.Screen
             name="Chat"
             component={ChatScreen}

@@ -154,7 +154,7 @@ describe('media addresses', () => {
     'file:///etc/passwd',
     'media/a.jpg',
   ])('a photo path %p loads nothing', (p) => {
-    renderScreen(() => <Photo path={p} name="Amina" testID="photo" />);
+    renderScreen(() => <Photo path={p} name="Amina" label="Amina" testID="photo" />);
     expect(screen.getByTestId('photo.empty')).toBeTruthy();
     expect(screen.queryByTestId('photo')).toBeNull();
   });

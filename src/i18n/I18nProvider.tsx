@@ -2,6 +2,7 @@ import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, 
 
 import { getItem, setItem } from '@/platform/kvStore';
 import { isRTLNow } from '@/platform/direction';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { loadCatalog, loadedCatalog } from './catalogs';
 import { applyDirection, promptRestart } from './direction';
 import { deviceLang, isLang, Lang } from './langs';
@@ -51,6 +52,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     );
   }, []);
   useEffect(() => fetchCatalog(lang), [lang, fetchCatalog]);
+  useEffect(() => setDocumentLanguage(lang), [lang]);
   const catalog = loadedCatalog(lang);
 
   const setLang = useCallback(

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alert';
-import { dismissAlert, pushAlert, QueuedAlert, subscribeAlerts } from './alertStore';
+import { dismissAlert, dismissingButton, pushAlert, QueuedAlert, subscribeAlerts } from './alertStore';
 
 export type { AlertButton } from './alert';
 
@@ -10,24 +10,90 @@ export function showAlert(title: string, body?: string, buttons?: AlertButton[])
   pushAlert(title, body, buttons);
 }
 
-/** Mounted once at the root: shows the oldest pending alert as a modal card. */
+const STOPS = '[data-testid^="alert.button."]';
+
+/**
+ * While a dialog is up: the page behind it is inert (no focus, no pointer, hidden from screen
+ * readers), Tab stays on the dialog's buttons, and focus goes back where it was when it closes.
+ */
+function useModalFocus(dialog: React.RefObject<HTMLElement | null>, current: QueuedAlert | undefined, onEscape: () => void) {
+  const opener = useRef<Element | null>(null);
+  const open = !!current;
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+
+  useEffect(() => {
+    const node = dialog.current;
+    if (!open || !node || typeof document === 'undefined') return;
+    opener.current = document.activeElement;
+    const behind = Array.from(node.parentElement?.children ?? []).filter((el) => el !== node && !el.hasAttribute('inert'));
+    behind.forEach((el) => el.setAttribute('inert', ''));
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        escape.current();
+      } else if (e.key === 'Tab') {
+        const stops = Array.from(node.querySelectorAll<HTMLElement>(STOPS));
+        if (!stops.length) return;
+        const at = stops.indexOf(document.activeElement as HTMLElement);
+        const next = (at + (e.shiftKey ? -1 : 1) + stops.length) % stops.length;
+        e.preventDefault();
+        stops[at < 0 ? 0 : next].focus();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      behind.forEach((el) => el.removeAttribute('inert'));
+      const back = opener.current;
+      if (back instanceof HTMLElement && back.isConnected) back.focus();
+    };
+  }, [open, dialog]);
+
+  // Each alert of the queue takes the focus when it shows: its dismissing button, else the first.
+  useEffect(() => {
+    const node = dialog.current;
+    if (!current || !node?.querySelectorAll) return;
+    const stops = node.querySelectorAll<HTMLElement>(STOPS);
+    const first = dismissingButton(current.buttons);
+    stops[first >= 0 ? first : 0]?.focus();
+  }, [current, dialog]);
+}
+
+/** Mounted once at the root: shows the oldest pending alert as a modal dialog. */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
+  const dialog = useRef<HTMLElement | null>(null);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
-  if (!current) return null;
   const press = (b: AlertButton) => {
+    if (!current) return;
     dismissAlert(current.id);
     b.onPress?.();
   };
+  useModalFocus(dialog, current, () => {
+    const i = current ? dismissingButton(current.buttons) : -1;
+    if (current && i >= 0) press(current.buttons[i]);
+  });
+  if (!current) return null;
+  const titleId = `alert-title-${current.id}`;
+  const bodyId = `alert-body-${current.id}`;
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal testID="alert">
-      <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title} testID="alert.title">
+    <View style={styles.backdrop} testID="alert" ref={dialog as never}>
+      <View
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        {...(current.body ? { 'aria-describedby': bodyId } : null)}
+      >
+        <Text style={styles.title} testID="alert.title" nativeID={titleId} role="heading">
           {current.title}
         </Text>
         {current.body ? (
-          <Text style={styles.body} testID="alert.body">
+          <Text style={styles.body} testID="alert.body" nativeID={bodyId}>
             {current.body}
           </Text>
         ) : null}
@@ -36,8 +102,7 @@ export function AlertHost() {
             <Pressable
               key={`${i}-${b.text}`}
               onPress={() => press(b)}
-              accessibilityRole="button"
-              accessibilityLabel={b.text}
+              role="button"
               testID={`alert.button.${i}`}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
@@ -75,9 +140,18 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', color: '#1E2430', marginBottom: 6 },
   body: { fontSize: 15, color: '#374151', marginBottom: 8, lineHeight: 21 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginStart: 4, borderRadius: 8 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    marginStart: 4,
+    borderRadius: 8,
+  },
   pressed: { backgroundColor: '#F3F4F6' },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#0F766E' },
   destructive: { color: '#B91C1C' },
-  cancel: { color: '#6B7280' },
+  // Grey that keeps 4.5:1 on the white card and on the pressed shade.
+  cancel: { color: '#4B5563' },
 });

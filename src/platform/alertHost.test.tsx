@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertHost, showAlert } from './alert.web';
+import { dismissingButton } from './alertStore';
 
 describe('web alert host', () => {
   it('shows queued alerts one at a time and runs the pressed button', () => {
@@ -19,5 +20,13 @@ describe('web alert host', () => {
     expect(screen.queryByTestId('alert.body')).toBeNull();
     fireEvent.press(screen.getByTestId('alert.button.0'));
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it.each([
+    ['the cancel button, wherever it is', [{ text: 'Remove', style: 'destructive' }, { text: 'Cancel', style: 'cancel' }], 1],
+    ['the only button', [{ text: 'OK' }], 0],
+    ['none when every button chooses', [{ text: 'Later' }, { text: 'Go Premium' }], -1],
+  ] as const)('Escape stands for %s', (_, buttons, index) => {
+    expect(dismissingButton([...buttons])).toBe(index);
   });
 });

@@ -34,3 +34,13 @@ export function subscribeAlerts(l: Listener): () => void {
   l(queue);
   return () => listeners.delete(l);
 }
+
+/**
+ * The button that Escape stands for: the cancel button, else the only button; none when every
+ * button makes a choice (Escape then does nothing rather than choose for the member).
+ */
+export function dismissingButton(buttons: AlertButton[]): number {
+  const cancel = buttons.findIndex((b) => b.style === 'cancel');
+  if (cancel >= 0) return cancel;
+  return buttons.length === 1 ? 0 : -1;
+}

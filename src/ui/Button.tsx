@@ -43,9 +43,10 @@ export function Button({ title, onPress, kind = 'primary', disabled = false, bus
     <Pressable
       onPress={inert ? undefined : onPress}
       disabled={inert}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: inert, busy }}
+      role="button"
+      aria-label={accessibilityLabel ?? title}
+      aria-disabled={inert}
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [s.base, s[kind], { opacity: pressed && !inert ? 0.8 : inert ? 0.5 : 1 }]}
     >

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useTheme } from '@/theme';
 
@@ -7,11 +7,15 @@ export interface ChipProps {
   label: string;
   selected: boolean;
   onPress: () => void;
+  /** "radio" for one choice among several, "checkbox" for a choice in a set, "tab" for a view chooser. */
+  role?: 'radio' | 'checkbox' | 'tab';
   testID?: string;
 }
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
+    // The pressable area is at least 44 high; the pill drawn inside it keeps its own size.
+    target: { minHeight: 44, justifyContent: 'center', marginEnd: 8 },
     chip: {
       borderRadius: 999,
       borderWidth: 1,
@@ -19,8 +23,6 @@ function makeStyles(c: Palette) {
       backgroundColor: '#fff',
       paddingVertical: 8,
       paddingHorizontal: 14,
-      marginEnd: 8,
-      marginBottom: 8,
     },
     selected: { backgroundColor: c.primary, borderColor: c.primary },
     text: { color: c.ink, fontSize: 14 },
@@ -28,19 +30,21 @@ function makeStyles(c: Palette) {
   });
 }
 
-export const Chip = memo(function Chip({ label, selected, onPress, testID }: ChipProps) {
+export const Chip = memo(function Chip({ label, selected, onPress, role = 'radio', testID }: ChipProps) {
   const { colors } = useTheme();
   const s = useMemo(() => makeStyles(colors), [colors]);
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      role={role}
+      {...(role === 'tab' ? { 'aria-selected': selected } : { 'aria-checked': selected })}
+      aria-label={label}
       testID={testID}
-      style={[s.chip, selected && s.selected]}
+      style={s.target}
     >
-      <Text style={[s.text, selected && s.selectedText]}>{label}</Text>
+      <View style={[s.chip, selected && s.selected]}>
+        <Text style={[s.text, selected && s.selectedText]}>{label}</Text>
+      </View>
     </Pressable>
   );
 });

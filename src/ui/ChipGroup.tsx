@@ -12,16 +12,46 @@ export interface ChipGroupProps {
   any?: { label: string; selected: boolean; onPick: () => void };
   /** Each chip's testID is this prefix, a dot and its value. */
   testID: string;
+  /** Several chips may be chosen at once (checkboxes), rather than one (radios). */
+  multiple?: boolean;
+  /** The question the chips answer, as a screen reader names the group. */
+  groupLabel?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A wrapping row of chips, one per value; the caller decides what a press does to the choice. */
-export function ChipGroup({ values, label, isSelected, onPick, any, testID, style }: ChipGroupProps) {
+export function ChipGroup({
+  values,
+  label,
+  isSelected,
+  onPick,
+  any,
+  testID,
+  multiple = false,
+  groupLabel,
+  style,
+}: ChipGroupProps) {
+  const role = multiple ? 'checkbox' : 'radio';
   return (
-    <View style={[styles.row, style]}>
-      {any ? <Chip label={any.label} selected={any.selected} onPress={any.onPick} testID={`${testID}.any`} /> : null}
+    <View style={[styles.row, style]} role={multiple ? 'group' : 'radiogroup'} aria-label={groupLabel}>
+      {any ? (
+        <Chip
+          label={any.label}
+          selected={any.selected}
+          onPress={any.onPick}
+          role={role}
+          testID={`${testID}.any`}
+        />
+      ) : null}
       {values.map((v) => (
-        <Chip key={v} label={label(v)} selected={isSelected(v)} onPress={() => onPick(v)} testID={`${testID}.${v}`} />
+        <Chip
+          key={v}
+          label={label(v)}
+          selected={isSelected(v)}
+          onPress={() => onPick(v)}
+          role={role}
+          testID={`${testID}.${v}`}
+        />
       ))}
     </View>
   );
@@ -30,9 +60,20 @@ export function ChipGroup({ values, label, isSelected, onPick, any, testID, styl
 const SHORT_NAMES = SHORT_COUNTRIES.map((c) => c.name);
 
 /** The quick picks under a country field: a press puts the name in the field; the one typed is marked. */
-export function CountryChips({ text, onPick, testID }: { text: string; onPick: (name: string) => void; testID: string }) {
+export function CountryChips({
+  text,
+  onPick,
+  testID,
+  groupLabel,
+}: {
+  text: string;
+  onPick: (name: string) => void;
+  testID: string;
+  groupLabel?: string;
+}) {
   return (
     <ChipGroup
+      groupLabel={groupLabel}
       values={SHORT_NAMES}
       label={countryLabel}
       isSelected={(name) => isCountrySelected(text, name)}

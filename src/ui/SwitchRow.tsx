@@ -1,6 +1,8 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { ReactNode } from 'react';
+import { Pressable, StyleProp, StyleSheet, Switch, Text, View, ViewStyle } from 'react-native';
 
 import { Palette, useTheme, useThemedStyles } from '@/theme';
+import { SwitchMark } from './SwitchMark';
 
 export interface ToggleProps {
   value: boolean;
@@ -10,7 +12,7 @@ export interface ToggleProps {
   testID: string;
 }
 
-/** A switch in the palette's track colours with a white thumb. */
+/** A switch on its own, in the palette's track colours with a white thumb. */
 export function Toggle({ value, onChange, label, testID }: ToggleProps) {
   const { colors } = useTheme();
   return (
@@ -21,10 +23,38 @@ export function Toggle({ value, onChange, label, testID }: ToggleProps) {
       thumbColor="#fff"
       // The web switch draws its "on" thumb in a fixed teal unless told otherwise.
       {...({ activeThumbColor: '#fff' } as object)}
-      accessibilityRole="switch"
       accessibilityLabel={label}
       testID={testID}
     />
+  );
+}
+
+export interface SwitchAreaProps {
+  value: boolean;
+  onChange: (next: boolean) => void;
+  /** The spoken name of the switch; by default the texts drawn in it. */
+  label?: string;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  /** What is drawn before the switch; pressing it toggles too. */
+  children: ReactNode;
+}
+
+/** One control: its texts and the switch at its end side, toggled from anywhere on it. */
+export function SwitchArea({ value, onChange, label, testID, style, children }: SwitchAreaProps) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      testID={testID}
+      style={[s.area, style]}
+    >
+      <View style={s.texts}>{children}</View>
+      <SwitchMark value={value} onChange={onChange} testID={`${testID}.mark`} />
+    </Pressable>
   );
 }
 
@@ -39,16 +69,17 @@ export interface SwitchRowProps {
 export function SwitchRow({ caption, value, onChange, testID }: SwitchRowProps) {
   const s = useThemedStyles(makeStyles);
   return (
-    <View style={s.row}>
+    <SwitchArea value={value} onChange={onChange} testID={testID} style={s.row}>
       <Text style={s.caption}>{caption}</Text>
-      <Toggle value={value} onChange={onChange} label={caption} testID={testID} />
-    </View>
+    </SwitchArea>
   );
 }
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-    caption: { flex: 1, fontSize: 15, color: c.ink, marginEnd: 12, textAlign: 'auto' },
+    area: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+    row: { paddingVertical: 8 },
+    texts: { flex: 1, marginEnd: 12 },
+    caption: { fontSize: 15, color: c.ink, textAlign: 'auto' },
   });
 }

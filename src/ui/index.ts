@@ -9,5 +9,5 @@ export type { FieldProps } from './Field';
 export { Photo, prefetchPhotos } from './Photo';
 export { COUNTRIES, SHORT_COUNTRIES, countryLabel, flagFor, isCountrySelected } from './countries';
 export { useSubmit } from './useSubmit';
-export { SwitchRow, Toggle } from './SwitchRow';
-export type { SwitchRowProps, ToggleProps } from './SwitchRow';
+export { SwitchArea, SwitchRow, Toggle } from './SwitchRow';
+export type { SwitchAreaProps, SwitchRowProps, ToggleProps } from './SwitchRow';

@@ -22,7 +22,7 @@ function show(p = {}) {
 }
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const pick = (id: string) => fireEvent.press(screen.getByTestId(id));
-const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.selected;
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.checked;
 const save = () => press('onboarding.save');
 const sent = () => server.find('PUT', '/profiles/me').map((r) => r.body);
 

@@ -59,7 +59,13 @@ export function ChatScreen() {
   }, [matchId, push, tRef]);
 
   const rowLabels = useMemo<RowLabels>(
-    () => ({ voice: t('voice'), play: a11y(lang, 'play'), pause: a11y(lang, 'pause'), report: t('report') }),
+    () => ({
+      voice: t('voice'),
+      play: a11y(lang, 'play'),
+      pause: a11y(lang, 'pause'),
+      report: t('report'),
+      photo: a11y(lang, 'photo_message'),
+    }),
     [t, lang],
   );
   const composerLabels = useMemo<ComposerLabels>(

@@ -49,22 +49,25 @@ export const Composer = memo(
       <View style={[s.composer, { paddingBottom: COMPOSER_PAD + bottomInset }]} testID="chat.composer">
         <Pressable
           onPress={onPhoto}
-          accessibilityRole="button"
-          accessibilityLabel={labels.photo}
+          role="button"
+          aria-label={labels.photo}
           testID="chat.photo"
           style={[s.round, s.tagRound]}
         >
-          <Text style={s.roundSign}>{'\u{1F5BC}'}</Text>
+          <Text style={s.roundSign} allowFontScaling={false}>
+            {'\u{1F5BC}'}
+          </Text>
         </Pressable>
         <Pressable
           onPress={onMic}
-          accessibilityRole="button"
-          accessibilityLabel={recording ? labels.stop : labels.record}
-          accessibilityState={{ selected: recording }}
+          role="button"
+          aria-label={recording ? labels.stop : labels.record}
           testID={recording ? 'chat.stop' : 'chat.mic'}
           style={[s.round, recording ? s.recordingRound : s.tagRound]}
         >
-          <Text style={s.roundSign}>{'\u{1F3A4}'}</Text>
+          <Text style={s.roundSign} allowFontScaling={false}>
+            {'\u{1F3A4}'}
+          </Text>
         </Pressable>
         <GrowingInput
           value={text}
@@ -77,12 +80,14 @@ export const Composer = memo(
         />
         <Pressable
           onPress={send}
-          accessibilityRole="button"
-          accessibilityLabel={labels.send}
+          role="button"
+          aria-label={labels.send}
           testID="chat.send"
           style={[s.round, s.sendRound]}
         >
-          <Text style={s.sendSign}>{'\u27A4'}</Text>
+          <Text style={s.sendSign} allowFontScaling={false}>
+            {'\u27A4'}
+          </Text>
         </Pressable>
       </View>
     );

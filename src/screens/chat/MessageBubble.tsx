@@ -25,15 +25,15 @@ export const MessageBubble = memo(function MessageBubble(props: Props) {
   return (
     <Pressable
       onLongPress={() => onReport(message)}
-      accessibilityRole="text"
-      accessibilityLabel={kind === 'text' ? (message.content ?? '') : kind === 'voice' ? labels.voice : ''}
+      // A photo is named by its picture, a voice note by its play button, a text by itself.
+      aria-label={kind === 'text' ? (message.content ?? '') : undefined}
       accessibilityActions={own ? undefined : [{ name: 'longpress', label: labels.report }]}
       onAccessibilityAction={() => onReport(message)}
       testID={`chat.message.${message.id}`}
       style={[s.bubble, own ? s.own : s.other, message.type === 'PHOTO' && s.narrow]}
     >
       {kind === 'photo' ? (
-        <Photo path={message.mediaUrl} blurRadius={0} style={s.photo} testID={`chat.image.${message.id}`} />
+        <Photo path={message.mediaUrl} blurRadius={0} label={labels.photo} style={s.photo} testID={`chat.image.${message.id}`} />
       ) : kind === 'voice' ? (
         <VoiceRow {...props} />
       ) : (

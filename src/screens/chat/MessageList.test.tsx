@@ -10,7 +10,7 @@ import * as messages from './messages';
 // Each drawn bubble asks what it shows once: counting the questions counts the drawn rows.
 const drawn = jest.spyOn(messages, 'contentOf');
 
-const labels = { voice: 'Voice', play: 'Play', pause: 'Stop', report: 'Report' };
+const labels = { voice: 'Voice', play: 'Play', pause: 'Stop', report: 'Report', photo: 'Photo' };
 const styles = chatStyles(palettes.neutral);
 const onPlay = jest.fn();
 const onReport = jest.fn();

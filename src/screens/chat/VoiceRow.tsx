@@ -23,14 +23,13 @@ export const VoiceRow = memo(function VoiceRow({ message, own, playing, labels, 
     <Pressable
       onPress={() => onPlay(message)}
       onLongPress={() => onReport(message)}
-      accessibilityRole="button"
-      accessibilityLabel={`${playing ? labels.pause : labels.play}, ${text}`}
-      accessibilityState={{ selected: playing }}
+      role="button"
+      aria-label={`${playing ? labels.pause : labels.play}, ${text}`}
       testID={`chat.play.${message.id}`}
       style={s.voiceRow}
     >
       <View style={[s.playButton, own ? s.playOwn : s.playOther]}>
-        <Text style={own ? s.playSignOwn : s.playSignOther} testID={`chat.play.${message.id}.sign`}>
+        <Text style={own ? s.playSignOwn : s.playSignOther} testID={`chat.play.${message.id}.sign`} allowFontScaling={false}>
           {playing ? '\u23F8' : '\u25B6'}
         </Text>
       </View>

@@ -4,4 +4,6 @@ export interface RowLabels {
   play: string;
   pause: string;
   report: string;
+  /** What a photo message's picture is called. */
+  photo: string;
 }

@@ -90,21 +90,25 @@ export function DiscoverScreen() {
       <View style={s.actions}>
         <Pressable
           onPress={() => swipe(false)}
-          accessibilityRole="button"
-          accessibilityLabel={a11y(lang, 'pass')}
+          role="button"
+          aria-label={a11y(lang, 'pass')}
           testID="discover.pass"
           style={({ pressed }) => [s.round, s.pass, pressed && s.pressed]}
         >
-          <Text style={s.passText}>{'\u2715'}</Text>
+          <Text style={s.passText} allowFontScaling={false}>
+            {'\u2715'}
+          </Text>
         </Pressable>
         <Pressable
           onPress={() => swipe(true)}
-          accessibilityRole="button"
-          accessibilityLabel={a11y(lang, 'like')}
+          role="button"
+          aria-label={a11y(lang, 'like')}
           testID="discover.like"
           style={({ pressed }) => [s.round, s.like, pressed && s.pressed]}
         >
-          <Text style={s.likeText}>{'\u2665'}</Text>
+          <Text style={s.likeText} allowFontScaling={false}>
+            {'\u2665'}
+          </Text>
         </Pressable>
       </View>
     </View>

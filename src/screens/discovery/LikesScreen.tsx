@@ -51,9 +51,10 @@ export function LikesScreen() {
 
   return (
     <View style={s.screen}>
-      <View style={s.chips}>
+      <View style={s.chips} role="tablist">
         {LISTS.map((l) => (
           <Chip
+            role="tab"
             key={l.key}
             label={t(l.label)}
             selected={chosen === l.key}

@@ -6,7 +6,6 @@ import { enTexts as en } from '@/i18n/catalogs/en';
 import { FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
 import { PreferencesScreen } from './PreferencesScreen';
 import { held, renderOverMain, settle } from '@test/discoveryKit';
-import { switchValue } from '@test/switches';
 
 let server: FakeServer;
 let alertSpy: jest.SpyInstance;
@@ -26,7 +25,7 @@ async function open(preferences: unknown = null, premium = false) {
   renderOverMain(PreferencesScreen, 'Preferences', { premium });
   await settle();
 }
-const selected = (id: string) => !!screen.getByTestId(id).props.accessibilityState?.selected;
+const selected = (id: string) => !!screen.getByTestId(id).props.accessibilityState?.checked;
 const press = (...ids: string[]) => ids.forEach((id) => fireEvent.press(screen.getByTestId(id)));
 async function save() {
   fireEvent.press(screen.getByTestId('prefs.save'));
@@ -49,7 +48,7 @@ it('without stored filters shows the defaults, and saving sends them as all 25 k
     'acceptRevert',
     'verifiedOnly',
   ];
-  expect(switches.map((k) => switchValue(screen.getByTestId(`prefs.${k}`)))).toEqual([
+  expect(switches.map((k) => screen.getByTestId(`prefs.${k}`).props.accessibilityState.checked)).toEqual([
     true,
     true,
     true,
@@ -118,7 +117,7 @@ it('form edits reach the body: cleared ages, cleared or lettered heights, blank 
   fireEvent.changeText(screen.getByTestId('prefs.maxHeightCm'), 'tall');
   fireEvent.changeText(screen.getByTestId('prefs.ethnicities'), '   ');
   fireEvent.changeText(screen.getByTestId('prefs.languages'), ' Arabic,  French ');
-  fireEvent(screen.getByTestId('prefs.acceptSmoker'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('prefs.acceptSmoker'));
   press('prefs.country.Morocco', 'prefs.country.Canada');
   expect(await save()).toMatchObject({
     minAge: 18,

@@ -50,7 +50,7 @@ async function show(plans: FakeAnswer | (() => never) = { body: { plans: THREE }
   renderScreen(PaywallScreen, { route: 'Paywall' });
   await settle();
 }
-const isSelected = (id: string) => screen.getByTestId(`paywall.plan.${id}`).props.accessibilityState.selected;
+const isSelected = (id: string) => screen.getByTestId(`paywall.plan.${id}`).props.accessibilityState.checked;
 const badges = (ids: string[]) => ids.filter((id) => screen.queryByTestId(`paywall.plan.${id}.badge`));
 const disabled = (id: string) => !!screen.getByTestId(id).props.accessibilityState?.disabled;
 

@@ -6,7 +6,6 @@ import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '@test/fa
 import { makeSession, setStoredLang } from '@test/render';
 import { EditProfileScreen } from './EditProfileScreen';
 import { renderStack } from '@test/stackHarness';
-import { switchValue } from '@test/switches';
 
 const YEAR_MS = 31557600000;
 const DAY_MS = 86400000;
@@ -57,7 +56,8 @@ async function open(answer: FakeAnswer | (() => never) = { body: { profile: prof
   return r;
 }
 const value = (id: string) => screen.getByTestId(id).props.value;
-const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.selected;
+const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState.checked;
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 async function save() {
   fireEvent.press(screen.getByTestId('edit.save'));
@@ -74,7 +74,7 @@ describe('loading', () => {
     for (const id of ['edit.country.Morocco', 'edit.skinTone.Fair', 'edit.hairColor.any', 'edit.sect.Sunni', 'edit.madhhab.Maliki', 'edit.maritalStatus.divorced', 'edit.wantsChildren.open']) {
       expect([id, selected(id)]).toEqual([id, true]);
     }
-    expect([switchValue(screen.getByTestId('edit.revert')), switchValue(screen.getByTestId('edit.smokes'))]).toEqual([true, false]);
+    expect([checked('edit.revert'), checked('edit.smokes')]).toEqual([true, false]);
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('saving', () => {
     type('edit.heightCm', '');
     fireEvent.press(screen.getByTestId('edit.eyeColor.Hazel'));
     fireEvent.press(screen.getByTestId('edit.madhhab.any'));
-    fireEvent(screen.getByTestId('edit.smokes'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('edit.smokes'));
     const body = await save();
     const { birthdate: _b, ...rest } = profile();
     expect(body).toEqual({

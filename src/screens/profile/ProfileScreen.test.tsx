@@ -8,7 +8,6 @@ import { makeSession, renderScreen, setStoredLang } from '@test/render';
 import { pickImage, requestLibraryPermission } from '@/platform/imagePicker';
 import { ProfileScreen } from './ProfileScreen';
 import { renderStack } from '@test/stackHarness';
-import { switchValue } from '@test/switches';
 
 jest.mock('@/platform/imagePicker', () => ({
   requestLibraryPermission: jest.fn(),
@@ -236,30 +235,30 @@ describe('blur switch', () => {
   it('sends the held profile without photos, userId and verificationStatus, then moves', async () => {
     server.on('PUT', '/profiles/me', { body: {} });
     await show();
-    fireEvent(screen.getByTestId('profile.blur'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('profile.blur'));
     await settle();
     const { photos: _p, userId: _u, verificationStatus: _v, ...rest } = profile();
     expect(server.last('PUT', '/profiles/me')!.body).toEqual({ ...rest, blurPhotos: true });
-    expect(switchValue(screen.getByTestId('profile.blur'))).toBe(true);
+    expect(screen.getByTestId('profile.blur').props.accessibilityState.checked).toBe(true);
   });
 
   it('a refused change shows the message and leaves the switch', async () => {
     server.on('PUT', '/profiles/me', { status: 400, body: { error: 'Not now' } });
     await show();
-    fireEvent(screen.getByTestId('profile.blur'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('profile.blur'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(lastAlert()).toMatchObject({ title: 'Could not update', body: 'Not now' });
-    expect(switchValue(screen.getByTestId('profile.blur'))).toBe(false);
+    expect(screen.getByTestId('profile.blur').props.accessibilityState.checked).toBe(false);
   });
 });
 
 describe('language and sign-out', () => {
   it('the language chips switch the texts at once and mark the chosen one', async () => {
     await show();
-    expect(screen.getByTestId('profile.lang.en').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('profile.lang.en').props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByTestId('profile.lang.fr'));
-    expect(screen.getByTestId('profile.lang.fr').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('profile.lang.en').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('profile.lang.fr').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('profile.lang.en').props.accessibilityState.checked).toBe(false);
     expect(text('profile.meta')).toContain('Sunnite');
     expect(screen.getByTestId('profile.lang.ar')).toHaveTextContent('\u{1F1F8}\u{1F1E6} العربية');
   });

@@ -68,7 +68,7 @@ export function ProfileScreen() {
       />
 
       <Text style={s.section}>{t('language')}</Text>
-      <View style={s.chips}>
+      <View style={s.chips} role="radiogroup" aria-label={t('language')}>
         {LANGS.map((l) => (
           <Chip
             key={l.code}
@@ -95,8 +95,7 @@ export function ProfileScreen() {
 
       <Pressable
         onPress={() => navigation.navigate('DeleteAccount')}
-        accessibilityRole="link"
-        accessibilityLabel={t('delete_account')}
+        role="link"
         testID="profile.delete"
         style={s.deleteLink}
       >
@@ -121,7 +120,7 @@ function makeStyles(c: Palette) {
     chips: { flexDirection: 'row', flexWrap: 'wrap' },
     actions: { marginTop: 22 },
     gap: { height: 10 },
-    deleteLink: { alignSelf: 'center', marginTop: 22, paddingVertical: 6, paddingHorizontal: 12 },
+    deleteLink: { alignSelf: 'center', marginTop: 22, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
     deleteText: { color: c.red, fontSize: 13, textAlign: 'center' },
   });
 }

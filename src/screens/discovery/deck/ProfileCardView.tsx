@@ -26,39 +26,17 @@ export const ProfileCardView = memo(function ProfileCardView({
   const tags = cardTags(card, t, tv);
   return (
     <View style={s.card} testID="discover.card">
+      {/* The member's lines come first for a screen reader (name, age, verified, place, tags,
+          bio), then the photo and its badges and star; the photo is still drawn on top. */}
       <ScrollView contentContainerStyle={s.scroll}>
-        <View style={s.photoArea}>
-          <Photo
-            path={card.photos[0]}
-            name={card.name}
-            blurRadius={card.photosBlurred ? 40 : 0}
-            initialSize={60}
-            style={s.photo}
-            testID="discover.photo"
-          />
-          {card.photosBlurred ? (
-            <Text style={[s.badge, s.private]} testID="discover.private">
-              {t('photos_private')}
-            </Text>
-          ) : null}
-          {compat !== null ? (
-            <Text style={[s.badge, s.compat]} testID="discover.compat">
-              {compat}
-            </Text>
-          ) : null}
-          <Pressable
-            onPress={onToggleFavorite}
-            accessibilityRole="button"
-            accessibilityLabel={a11y(lang, card.favorited ? 'favorite_on' : 'favorite_off')}
-            accessibilityState={{ selected: card.favorited }}
-            testID="discover.favorite"
-            style={s.star}
-          >
-            <Text style={s.starText}>{card.favorited ? '\u2605' : '\u2606'}</Text>
-          </Pressable>
-        </View>
         <View style={s.body}>
-          <Text style={s.name} testID="discover.name">
+          <Text
+            style={s.name}
+            testID="discover.name"
+            role="heading"
+            aria-level={2}
+            aria-label={[card.name, card.age ?? '', card.verified ? a11y(lang, 'verified') : ''].filter((x) => x !== '').join(', ')}
+          >
             {nameLine(card)}
           </Text>
           <Text style={s.meta} testID="discover.meta">
@@ -88,6 +66,36 @@ export const ProfileCardView = memo(function ProfileCardView({
             </Text>
           ) : null}
         </View>
+        <View style={s.photoArea}>
+          <Photo
+            path={card.photos[0]}
+            name={card.name}
+            blurRadius={card.photosBlurred ? 40 : 0}
+            initialSize={60}
+            label={card.name}
+            style={s.photo}
+            testID="discover.photo"
+          />
+          {card.photosBlurred ? (
+            <Text style={[s.badge, s.private]} testID="discover.private">
+              {t('photos_private')}
+            </Text>
+          ) : null}
+          {compat !== null ? (
+            <Text style={[s.badge, s.compat]} testID="discover.compat">
+              {compat}
+            </Text>
+          ) : null}
+          <Pressable
+            onPress={onToggleFavorite}
+            role="button"
+            aria-label={a11y(lang, card.favorited ? 'favorite_on' : 'favorite_off')}
+            testID="discover.favorite"
+            style={s.star}
+          >
+            <Text style={s.starText}>{card.favorited ? '\u2605' : '\u2606'}</Text>
+          </Pressable>
+        </View>
       </ScrollView>
     </View>
   );
@@ -103,7 +111,7 @@ function makeStyles(c: Palette) {
       borderWidth: 1,
       borderColor: c.line,
     },
-    scroll: { paddingBottom: 16 },
+    scroll: { flexDirection: 'column-reverse', justifyContent: 'flex-end' },
     photoArea: { width: '100%', height: PHOTO_HEIGHT, backgroundColor: c.soft },
     photo: { width: '100%', height: PHOTO_HEIGHT },
     badge: {
@@ -116,7 +124,8 @@ function makeStyles(c: Palette) {
       fontWeight: '700',
     },
     private: { bottom: 12, start: 12, backgroundColor: 'rgba(0,0,0,0.55)', color: '#fff' },
-    compat: { top: 12, end: 12, backgroundColor: c.accent, color: '#fff' },
+    // Ink on the gold badge: 7.0:1 (white on it would be 2.2:1).
+    compat: { top: 12, end: 12, backgroundColor: c.accent, color: c.ink },
     star: {
       position: 'absolute',
       top: 12,
@@ -129,7 +138,7 @@ function makeStyles(c: Palette) {
       justifyContent: 'center',
     },
     starText: { fontSize: 24, color: c.accent },
-    body: { paddingHorizontal: 16, paddingTop: 14 },
+    body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16 },
     name: { fontSize: 24, fontWeight: '700', color: c.ink, textAlign: 'auto' },
     meta: { fontSize: 15, color: c.muted, marginTop: 4, textAlign: 'auto' },
     onlineRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

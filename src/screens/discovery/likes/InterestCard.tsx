@@ -25,6 +25,7 @@ export const InterestCard = memo(function InterestCard({
           name={entry.name}
           blurRadius={entry.photosBlurred ? 30 : 0}
           initialSize={40}
+          label={entry.name}
           style={s.photo}
           testID={`likes.photo.${entry.userId}`}
         />

@@ -22,8 +22,8 @@ export const MatchRow = memo(function MatchRow({ id, other, line, unread, onOpen
   return (
     <Pressable
       onPress={() => onOpen(id, other.name)}
-      accessibilityRole="button"
-      accessibilityLabel={unread > 0 ? `${title}, ${line}, ${unread}` : `${title}, ${line}`}
+      // Named by its texts, as drawn (the avatar beside the name is decorative).
+      role="button"
       testID={`matches.row.${id}`}
       style={({ pressed }) => [s.row, pressed && s.pressed]}
     >
@@ -79,6 +79,7 @@ function makeStyles(c: Palette) {
       justifyContent: 'center',
       marginStart: 8,
     },
-    badgeText: { color: '#fff', fontWeight: '700', fontSize: 13 },
+    // Ink on the gold circle: 7.0:1 (white on it would be 2.2:1).
+    badgeText: { color: c.ink, fontWeight: '700', fontSize: 13 },
   });
 }

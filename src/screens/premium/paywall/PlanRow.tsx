@@ -20,9 +20,8 @@ export function PlanRow({ plan, selected, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      accessibilityLabel={`${length}, ${total}`}
+      role="radio"
+      aria-checked={selected}
       testID={`paywall.plan.${plan.id}`}
       style={[s.row, selected && s.selected]}
     >
@@ -63,7 +62,8 @@ function makeStyles(c: Palette) {
       paddingHorizontal: 10,
       paddingVertical: 3,
     },
-    badgeText: { color: '#fff', fontSize: 11, fontWeight: '800' },
+    // Ink on the gold badge: 7.0:1 (white on it would be 2.2:1).
+    badgeText: { color: c.ink, fontSize: 11, fontWeight: '800' },
     texts: { flex: 1 },
     length: { fontSize: 17, fontWeight: '700', color: c.ink },
     perMonth: { fontSize: 13, color: c.muted, marginTop: 2 },

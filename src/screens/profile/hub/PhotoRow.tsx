@@ -23,8 +23,8 @@ export function PhotoRow({ photos, onAdd, onLongPress }: Props) {
         <Pressable
           key={ph.id}
           onLongPress={() => onLongPress(ph.id)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={a11y(lang, 'remove_photo')}
+          role="button"
+          aria-label={a11y(lang, 'remove_photo')}
           testID={`profile.photo.${ph.id}`}
           style={s.tile}
         >
@@ -34,12 +34,14 @@ export function PhotoRow({ photos, onAdd, onLongPress }: Props) {
       {photos.length < MAX_PHOTOS ? (
         <Pressable
           onPress={onAdd}
-          accessibilityRole="button"
-          accessibilityLabel={a11y(lang, 'add_photo')}
+          role="button"
+          aria-label={a11y(lang, 'add_photo')}
           testID="profile.addPhoto"
           style={({ pressed }) => [s.tile, s.add, pressed && s.pressed]}
         >
-          <Text style={s.plus}>+</Text>
+          <Text style={s.plus} allowFontScaling={false}>
+            +
+          </Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Palette, radius, useThemedStyles } from '@/theme';
-import { Toggle } from '@/ui';
+import { SwitchArea } from '@/ui';
 
 interface Props {
   title: string;
@@ -15,13 +15,10 @@ interface Props {
 export function SettingCard({ title, sub, value, onChange, testID }: Props) {
   const s = useThemedStyles(makeStyles);
   return (
-    <View style={s.card}>
-      <View style={s.texts}>
-        <Text style={s.title}>{title}</Text>
-        <Text style={s.sub}>{sub}</Text>
-      </View>
-      <Toggle value={value} onChange={onChange} label={title} testID={testID} />
-    </View>
+    <SwitchArea value={value} onChange={onChange} testID={testID} style={s.card}>
+      <Text style={s.title}>{title}</Text>
+      <Text style={s.sub}>{sub}</Text>
+    </SwitchArea>
   );
 }
 
@@ -37,7 +34,6 @@ function makeStyles(c: Palette) {
       padding: 14,
       marginBottom: 8,
     },
-    texts: { flex: 1, marginEnd: 12 },
     title: { color: c.ink, fontSize: 16, fontWeight: '600' },
     sub: { color: c.muted, fontSize: 13, marginTop: 2 },
   });

@@ -1,0 +1,109 @@
+// Every screen once in English and once in Arabic (laid out right to left), each checked by axe on
+// arrival; the other journeys check the screens they pass in the states they bring about.
+import { apiCall, createMember, like, makeMatch, setPreferences, uniqueTag, uploadPhoto } from './support/api';
+import { answerAlert, expect, goBack, Page, test } from './support/fixtures';
+import { png } from './support/images';
+import { look } from './support/screenshots';
+
+/** A fresh page load in this language and its direction, signed in with these tokens or signed out. */
+async function start(page: Page, lang: 'en' | 'ar', tokens?: { accessToken: string; refreshToken: string }) {
+  await page.goto('/');
+  await page.evaluate(
+    ([l, t]) => {
+      localStorage.clear();
+      localStorage.setItem('mirvo_lang', l);
+      localStorage.setItem('mirvo_dir', l === 'ar' ? 'rtl' : 'ltr');
+      if (t) {
+        localStorage.setItem('mirvo_access', t.accessToken);
+        localStorage.setItem('mirvo_refresh', t.refreshToken);
+      }
+    },
+    [lang, tokens ?? null] as const,
+  );
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}
+
+const login = (email: string, password: string) =>
+  apiCall<{ accessToken: string; refreshToken: string }>('POST', '/auth/login', { email, password });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`every screen in ${lang === 'en' ? 'English' : 'Arabic'} passes the accessibility check`, async ({ page }) => {
+    test.slow();
+    const at = (name: string) => look(page, `${lang}/${name}`);
+
+    // Signed out.
+    await start(page, lang);
+    await expect(page.getByTestId('welcome.screen')).toBeVisible();
+    await at('welcome');
+    await page.getByTestId('welcome.login').click();
+    await expect(page.getByTestId('login.screen')).toBeVisible();
+    await at('sign-in');
+    await page.getByTestId('login.forgot').click();
+    await expect(page.getByTestId('forgot.screen')).toBeVisible();
+    await at('reset-password');
+    await goBack(page);
+    await goBack(page);
+    await page.getByTestId('welcome.register').click();
+    await expect(page.getByTestId('register.screen')).toBeVisible();
+    await at('register');
+
+    // Email code, then onboarding.
+    const pending = await createMember({ name: 'Idris', gender: 'male' }, { verified: false });
+    await start(page, lang, await login(pending.email, pending.password));
+    await expect(page.getByTestId('verify.screen')).toBeVisible();
+    await at('verify-email');
+    const newcomer = await createMember({ name: 'Sami', gender: 'male' }, { withProfile: false });
+    await start(page, lang, await login(newcomer.email, newcomer.password));
+    await expect(page.getByTestId('onboarding.screen')).toBeVisible();
+    await at('onboarding');
+
+    // The tabs of a brother with a match, a card in his deck, and a photo of his own.
+    const zone = uniqueTag('Tourland');
+    const omar = await createMember({ name: 'Omar', gender: 'male' });
+    const aisha = await createMember({ name: 'Aisha', gender: 'female', country: zone, bio: 'Teacher, family first.' });
+    const hiba = await createMember({ name: 'Hiba', gender: 'female', country: zone });
+    await uploadPhoto(hiba, png(300, 400, [219, 39, 119], [250, 220, 180]));
+    await uploadPhoto(omar, png(300, 400, [2, 132, 199], [220, 240, 250]));
+    await setPreferences(omar, { countries: zone });
+    await like(hiba, omar);
+    const matchId = await makeMatch(omar, aisha);
+    await apiCall('POST', `/messages/${matchId}`, { content: 'Assalamu alaikum' }, aisha.token);
+    await apiCall('POST', `/messages/${matchId}`, { content: 'Wa alaikum assalam' }, omar.token);
+
+    await start(page, lang, await login(omar.email, omar.password));
+    await expect(page.getByTestId('discover.card')).toBeVisible();
+    await at('discover');
+    await page.getByTestId('discover.filters').click();
+    await expect(page.getByTestId('prefs.save')).toBeVisible();
+    await at('filters');
+    await goBack(page);
+    await page.getByTestId('tab.Likes').click();
+    await expect(page.getByTestId('likes.lock')).toBeVisible();
+    await at('likes-locked');
+    await page.getByTestId('tab.Matches').click();
+    await expect(page.getByTestId(`matches.row.${matchId}`)).toBeVisible();
+    await at('matches');
+    await page.getByTestId(`matches.row.${matchId}`).click();
+    await expect(page.getByTestId('chat.list').getByText('Wa alaikum assalam')).toBeVisible();
+    await at('chat');
+    await goBack(page);
+    await page.getByTestId('tab.Profile').click();
+    await expect(page.getByTestId(/^profile\.photo\.[^.]+$/)).toHaveCount(1);
+    await at('profile');
+    await page.getByTestId('profile.signOut').click();
+    await answerAlert(page, /.+/, 0);
+    await page.getByTestId('profile.edit').click();
+    await expect(page.getByTestId('edit.name')).toHaveValue('Omar');
+    await at('edit-profile');
+    await goBack(page);
+    await page.getByTestId('profile.upgrade').click();
+    await expect(page.getByTestId('paywall.screen')).toBeVisible();
+    await expect(page.getByTestId(/^paywall\.plan\.[^.]+$/).first()).toBeVisible();
+    await at('paywall');
+    await goBack(page);
+    await page.getByTestId('profile.delete').click();
+    await expect(page.getByTestId('delete.screen')).toBeVisible();
+    await at('delete-account');
+  });
+}
