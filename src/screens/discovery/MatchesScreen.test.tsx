@@ -122,8 +122,8 @@ it('avatars: blur 25 for blurred photos, the initial without photos', async () =
     match('m1', { otherUser: other('Salma', { photos: ['/media/s.jpg'], photosBlurred: true }) }),
     match('m2', { otherUser: other('yusuf') }),
   ]);
-  expect(screen.getByTestId('matches.avatar.m1').props.blurRadius).toBe(25);
-  expect(screen.getByTestId('matches.avatar.m2.empty')).toHaveTextContent('Y');
+  expect(screen.getByTestId('matches.avatar.m1', { includeHiddenElements: true }).props.blurRadius).toBe(25);
+  expect(screen.getByTestId('matches.avatar.m2.empty', { includeHiddenElements: true })).toHaveTextContent('Y');
 });
 
 it('pressing a row opens Chat with the match id and the other name', async () => {
