@@ -1,6 +1,7 @@
 // The profile hub: a photo added through the picker and removed, the blur switch on and off, and the
 // editor's change shown by the hub.
 import { createMember } from './support/api';
+import { checkA11y } from './support/axe';
 import { answerAlert, expect, openSignedIn, Page, test } from './support/fixtures';
 import { pngFile } from './support/images';
 import { look } from './support/screenshots';
@@ -30,10 +31,22 @@ test('profile hub: add and remove a photo, blur on and off, the editor saves and
     .toBeGreaterThan(0);
   await look(page, 'profile');
 
-  // A long press asks first; "Cancel" keeps the photo.
+  // A long press asks first, in a modal dialog: focus moves onto "Cancel", Tab stays on the
+  // dialog's buttons, Escape is "Cancel" (the photo stays), and focus comes back to the photo.
   await thumbs.first().click({ delay: 900 });
-  await answerAlert(page, 'Remove photo?', 'Cancel');
+  await expect(page.getByRole('alertdialog', { name: 'Remove photo?' })).toBeVisible();
+  await checkA11y(page, 'alert "Remove photo?"');
+  await expect(page.getByTestId('alert.button.0')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('alert.button.1')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('alert.button.0')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('alert.button.1')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('alert')).toHaveCount(0);
   await expect(thumbs).toHaveCount(1);
+  await expect(thumbs.first()).toBeFocused();
   await thumbs.first().click({ delay: 900 });
   await answerAlert(page, 'Remove photo?', 'Remove');
   await expect(thumbs).toHaveCount(0);
