@@ -22,15 +22,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// The real module warns about Expo Go on import; tests drive push through src/platform/notifications.
-jest.mock('expo-notifications', () => ({
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  getPermissionsAsync: jest.fn(async () => ({ granted: false })),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
-  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: '' })),
-  AndroidImportance: { HIGH: 4 },
-}));
+// The real module warns about Expo Go on import; the fake behaves as the device does, failures included.
+jest.mock('expo-notifications', () => require('./notificationsMock').createNotificationsMock());
 
 // The keyboard library's native views do not exist in Jest.
 jest.mock('react-native-keyboard-controller', () => ({

@@ -55,6 +55,42 @@ describe('start-up restore', () => {
   });
 });
 
+describe('a new installation', () => {
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+    removeItem: (k: string) => Promise<void>;
+    getItem: jest.Mock;
+  };
+
+  it('forgets the tokens an earlier install left in the keychain, on its first start only', async () => {
+    await saveTokens('A1', 'R1');
+    await AsyncStorage.removeItem('mirvo_installed');
+    const server = installFakeServer();
+    await startSession();
+    expect(server.requests).toHaveLength(0);
+    expect(session().authed).toBe(false);
+    expect(SecureStore.__store.size).toBe(0);
+
+    // Signed in on this install: the next start resumes.
+    await saveTokens('A2', 'R2');
+    installFakeServer()
+      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: false } })
+      .on('GET', '/subscriptions/me', { body: {} });
+    await startSession();
+    expect(session().authed).toBe(true);
+    expect(SecureStore.__store.get('mirvo_access')).toBe('A2');
+  });
+
+  it('keeps the tokens when the app storage cannot be read', async () => {
+    await saveTokens('A1', 'R1');
+    AsyncStorage.getItem.mockRejectedValueOnce(new Error('disk'));
+    installFakeServer()
+      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: false } })
+      .on('GET', '/subscriptions/me', { body: {} });
+    await startSession();
+    expect(session().authed).toBe(true);
+  });
+});
+
 describe('sign-in and registration', () => {
   it('with a profile reloads the member, registers push and reads premium', async () => {
     const server = installFakeServer()

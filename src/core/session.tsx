@@ -4,7 +4,7 @@ import * as endpoints from '@/contract/endpoints';
 import type { AuthResult } from '@/contract/records';
 import { dropFirstFeed, startFirstFeed } from './firstFeed';
 import { registerPush } from './push';
-import { clearTokens, loadTokens, saveTokens, setSessionExpiredHandler } from './tokens';
+import { clearTokens, forgetEarlierInstall, loadTokens, saveTokens, setSessionExpiredHandler } from './tokens';
 
 export interface SessionState {
   loading: boolean;
@@ -115,6 +115,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
     (async () => {
       try {
+        await forgetEarlierInstall();
         const token = await loadTokens();
         if (token) {
           await reload(true);

@@ -1,3 +1,4 @@
+import { isFirstStart, markInstalled } from '@/platform/installation';
 import { getSecret, removeSecret, setSecret } from '@/platform/secureStore';
 
 export const ACCESS_KEY = 'mirvo_access';
@@ -18,6 +19,13 @@ export async function saveTokens(access: string, refresh: string): Promise<void>
 export async function clearTokens(): Promise<void> {
   accessToken = null;
   await Promise.all([removeSecret(ACCESS_KEY), removeSecret(REFRESH_KEY)]);
+}
+
+/** On the first start after an install, tokens left in the keychain by an earlier install are forgotten. */
+export async function forgetEarlierInstall(): Promise<void> {
+  if (!(await isFirstStart())) return;
+  await clearTokens();
+  await markInstalled();
 }
 
 export async function loadTokens(): Promise<string | null> {
