@@ -34,6 +34,8 @@ const config: ExpoConfig = {
     infoPlist: {
       NSMicrophoneUsageDescription: USAGE.microphone,
       NSPhotoLibraryUsageDescription: USAGE.photos,
+      // Over the teal launch screen, until the app sets the bar for each screen.
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
     },
   },
   android: {

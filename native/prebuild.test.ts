@@ -200,6 +200,7 @@ describe('Info.plist', () => {
     expect(info.CFBundleLocalizations).toEqual(['en', 'fr', 'ar']);
     expect(info.UIUserInterfaceStyle).toBe('Light');
     expect(info.UILaunchStoryboardName).toBe('SplashScreen');
+    expect(info.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
     expect(info.RCTRootViewBackgroundColor).toEqual(expect.any(Number));
   });
 

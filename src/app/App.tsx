@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '@/core/config';
@@ -13,6 +12,7 @@ import { ThemeProvider } from '@/theme';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Root } from './Root';
+import { HeaderStatusBar } from './statusBars';
 
 // Before the first drawing.
 setupNotificationPresentation();
@@ -21,7 +21,7 @@ function Navigation() {
   const { isRTL } = useI18n();
   return (
     <NavigationContainer direction={isRTL ? 'rtl' : 'ltr'}>
-      <StatusBar style="light" />
+      <HeaderStatusBar />
       <Root />
     </NavigationContainer>
   );

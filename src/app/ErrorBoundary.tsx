@@ -4,12 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { Button } from '@/ui';
+import { LightViewStatusBar } from './statusBars';
 
 function Fallback({ onRetry }: { onRetry: () => void }) {
   const { t } = useI18n();
   const { colors } = useTheme();
   return (
     <View style={[styles.wrap, { backgroundColor: colors.bg }]} testID="root.crashed">
+      <LightViewStatusBar />
       <Text style={[styles.mark, { color: colors.primary }]}>MIRVO</Text>
       <Text style={[styles.text, { color: colors.ink }]}>{t('something_wrong')}</Text>
       <Button title={t('refresh')} onPress={onRetry} testID="root.retry" />

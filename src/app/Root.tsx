@@ -10,6 +10,7 @@ import { useTheme } from '@/theme';
 import { MainLandmark, NoLandmark } from './Landmark';
 import { MainTabs } from './MainTabs';
 import { chatTitle, chooseRouteSet } from './routes';
+import { lightScreenLayout, LightViewStatusBar } from './statusBars';
 import type { RootStackParamList } from '@/navigation/types';
 import {
   ChatScreen,
@@ -38,6 +39,7 @@ export function Root() {
   if (!set) {
     return (
       <View style={[styles.busy, { backgroundColor: colors.bg }]} testID="root.loading">
+        <LightViewStatusBar />
         <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );
@@ -58,7 +60,12 @@ export function Root() {
     >
       {set === 'signedOut' && (
         <Stack.Group>
-          <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="Welcome"
+            component={WelcomeScreen}
+            options={{ headerShown: false }}
+            layout={lightScreenLayout}
+          />
           <Stack.Screen name="Login" component={LoginScreen} options={{ title: t('title_signin') }} />
           <Stack.Screen name="Register" component={RegisterScreen} options={{ title: t('title_register') }} />
           <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={{ title: t('reset_title') }} />
