@@ -23,7 +23,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 // The real module warns about Expo Go on import; the fake behaves as the device does, failures included.
-jest.mock('expo-notifications', () => require('./notificationsMock').createNotificationsMock());
+jest.mock('expo-notifications', () => require('./mocks/expoNotifications').createNotificationsMock());
 
 // The keyboard library's native views do not exist in Jest.
 jest.mock('react-native-keyboard-controller', () => ({

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { installFakeServer } from '@test/fakeServer';
-import type { NotificationsMock } from '@test/notificationsMock';
+import type { NotificationsMock } from '@test/mocks/expoNotifications';
 import { registerPush } from './push';
 import { saveTokens } from './tokens';
 
