@@ -2,6 +2,12 @@
 import type { MemberProfile, SearchPreferences } from '../../src/contract/records';
 import { DEFAULT_PREFERENCES } from '../../src/contract/records';
 import {
+  PROFILE_FIELD_KEYS,
+  PROFILE_FIELDS,
+  type ProfileFieldKey,
+  type ProfileFieldRow,
+} from '../../src/contract/profileFields';
+import {
   FILTER_KEYS,
   FILTER_RANGES,
   filterSet,
@@ -9,18 +15,7 @@ import {
   type FilterRow,
   SEARCH_FILTERS,
 } from '../../src/contract/searchFilters';
-import {
-  CHILDREN_CHOICES,
-  EYE_COLORS,
-  GENDERS,
-  HAIR_COLORS,
-  MADHHABS,
-  MARITAL_STATUSES,
-  MARRIAGE_TIMELINES,
-  PRAYER_FREQUENCIES,
-  SECTS,
-  SKIN_TONES,
-} from '../../src/contract/vocabularies';
+import { GENDERS } from '../../src/contract/vocabularies';
 import { Ctx, nowIso } from './context';
 import { badRequest } from './errors';
 import { mediaPath } from './media';
@@ -119,40 +114,27 @@ export function memberProfile(ctx: Ctx, row: ProfileRow): MemberProfile {
   };
 }
 
-// Column, JSON key and reader of every field a member may set; the rest of a sent-back profile is ignored.
-const line = { max: 80 };
-type Reader = (b: Body) => unknown;
-const EDITABLE: [column: string, read: Reader][] = [
-  ['city', (b) => optText(b, 'city', 'City', line)],
-  ['country', (b) => optText(b, 'country', 'Country', line)],
-  ['bio', (b) => optText(b, 'bio', 'About me', { max: 1000, multiline: true })],
-  ['profession', (b) => optText(b, 'profession', 'Profession', { max: 100 })],
-  ['education', (b) => optText(b, 'education', 'Education', { max: 100 })],
-  ['height_cm', (b) => optInt(b, 'heightCm', 'Height', { min: 100, max: 250, zeroIsNull: true })],
-  ['weight_kg', (b) => optInt(b, 'weightKg', 'Weight', { min: 30, max: 300, zeroIsNull: true })],
-  ['skin_tone', (b) => optVocab(b, 'skinTone', 'Skin tone', SKIN_TONES)],
-  ['hair_color', (b) => optVocab(b, 'hairColor', 'Hair colour', HAIR_COLORS)],
-  ['eye_color', (b) => optVocab(b, 'eyeColor', 'Eye colour', EYE_COLORS)],
-  ['madhhab', (b) => optVocab(b, 'madhhab', 'Madhhab', MADHHABS)],
-  ['marital_status', (b) => optVocab(b, 'maritalStatus', 'Marital status', MARITAL_STATUSES)],
-  ['wants_children', (b) => optVocab(b, 'wantsChildren', 'Wish for children', CHILDREN_CHOICES)],
-  ['revert', (b) => boolInt(optBool(b, 'revert', 'Revert'))],
-  ['smokes', (b) => boolInt(optBool(b, 'smokes', 'Smoking'))],
-  ['blur_photos', (b) => boolInt(optBool(b, 'blurPhotos', 'Photo blurring'))],
+// Reads one field a member may set; undefined when the body lacks it (a required one refuses null).
+function readField(b: Body, key: ProfileFieldKey, row: ProfileFieldRow): unknown {
+  switch (row.kind) {
+    case 'line':
+    case 'prose': {
+      const o = { max: row.max, multiline: row.kind === 'prose' && row.multiline };
+      return row.required ? text(b, key, row.label, o) : optText(b, key, row.label, o);
+    }
+    case 'measure':
+      return optInt(b, key, row.label, { min: row.min, max: row.max, zeroIsNull: true });
+    case 'choice':
+      return row.required ? vocab(b, key, row.label, row.vocabulary) : optVocab(b, key, row.label, row.vocabulary);
+    case 'switch':
+      return boolInt(optBool(b, key, row.label));
+  }
+}
+// Optional fields first, then the required ones; the rest of a sent-back profile is ignored.
+const FIELD_ORDER = [
+  ...PROFILE_FIELD_KEYS.filter((k) => !('required' in PROFILE_FIELDS[k])),
+  ...PROFILE_FIELD_KEYS.filter((k) => 'required' in PROFILE_FIELDS[k]),
 ];
-// Required once the profile exists: present values must be valid, null is refused.
-const REQUIRED: [column: string, read: Reader][] = [
-  ['name', (b) => text(b, 'name', 'First name', { max: 50 })],
-  ['sect', (b) => vocab(b, 'sect', 'Religious path', SECTS)],
-  ['prayer_frequency', (b) => vocab(b, 'prayerFrequency', 'Prayer', PRAYER_FREQUENCIES)],
-  ['marriage_timeline', (b) => vocab(b, 'marriageTimeline', 'Marriage timeline', MARRIAGE_TIMELINES)],
-];
-const KEY_OF: Record<string, string> = {
-  name: 'name',
-  sect: 'sect',
-  prayer_frequency: 'prayerFrequency',
-  marriage_timeline: 'marriageTimeline',
-};
 
 const boolInt = (v: boolean | undefined) => (v === undefined ? undefined : v ? 1 : 0);
 
@@ -169,13 +151,11 @@ export function saveProfile(ctx: Ctx, userId: string, b: Body): void {
   const existing = profileRow(ctx, userId);
   const now = ctx.now();
   const values: Record<string, unknown> = {};
-  for (const [col, read] of EDITABLE) {
-    const v = read(b);
-    if (v !== undefined) values[col] = v;
-  }
-  for (const [col, read] of REQUIRED) {
-    if (existing && !has(b, KEY_OF[col])) continue;
-    values[col] = read(b);
+  for (const key of FIELD_ORDER) {
+    const row: ProfileFieldRow = PROFILE_FIELDS[key];
+    if (row.required && existing && !has(b, key)) continue;
+    const v = readField(b, key, row);
+    if (v !== undefined) values[row.column] = v;
   }
   const age = readAge(b, !existing);
   if (!existing) {

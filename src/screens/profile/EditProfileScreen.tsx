@@ -3,17 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/types';
-import {
-  CHILDREN_CHOICES,
-  EYE_COLORS,
-  HAIR_COLORS,
-  MADHHABS,
-  MARITAL_STATUSES,
-  MARRIAGE_TIMELINES,
-  PRAYER_FREQUENCIES,
-  SECTS,
-  SKIN_TONES,
-} from '@/contract/vocabularies';
+import { PROFILE_FIELDS } from '@/contract/profileFields';
 import { useSession } from '@/core/session';
 import { useI18n, type TextKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -22,23 +12,22 @@ import { Button, CountryChips, ErrorText, Field, SwitchRow } from '@/ui';
 import { KeyboardForm } from '@/platform/keyboard';
 import { ChoiceGroup } from './editor/ChoiceGroup';
 import { useProfileEditor } from './editor/useProfileEditor';
-import type { EditForm } from './editForm';
+import type { EditChoiceKey, EditForm } from './editForm';
 
-type ChoiceKey = 'skinTone' | 'hairColor' | 'eyeColor' | 'sect' | 'madhhab' | 'prayerFrequency' | 'marriageTimeline' | 'maritalStatus' | 'wantsChildren';
 
-// [form key, caption key, vocabulary, optional]
-const APPEARANCE: [ChoiceKey, TextKey, readonly string[], boolean][] = [
-  ['skinTone', 'skin_tone', SKIN_TONES, true],
-  ['hairColor', 'hair_color', HAIR_COLORS, true],
-  ['eyeColor', 'eye_color', EYE_COLORS, true],
+// Chip groups by section, with their captions; vocabularies and "optional" come from the fields table.
+const APPEARANCE: [EditChoiceKey, TextKey][] = [
+  ['skinTone', 'skin_tone'],
+  ['hairColor', 'hair_color'],
+  ['eyeColor', 'eye_color'],
 ];
-const DEEN: [ChoiceKey, TextKey, readonly string[], boolean][] = [
-  ['sect', 'my_path', SECTS, false],
-  ['madhhab', 'madhhab', MADHHABS, true],
-  ['prayerFrequency', 'i_pray', PRAYER_FREQUENCIES, false],
-  ['marriageTimeline', 'marry_when', MARRIAGE_TIMELINES, false],
-  ['maritalStatus', 'marital_status', MARITAL_STATUSES, false],
-  ['wantsChildren', 'wants_children', CHILDREN_CHOICES, false],
+const DEEN: [EditChoiceKey, TextKey][] = [
+  ['sect', 'my_path'],
+  ['madhhab', 'madhhab'],
+  ['prayerFrequency', 'i_pray'],
+  ['marriageTimeline', 'marry_when'],
+  ['maritalStatus', 'marital_status'],
+  ['wantsChildren', 'wants_children'],
 ];
 
 export function EditProfileScreen() {
@@ -64,13 +53,13 @@ export function EditProfileScreen() {
     />
   );
   const choices = (rows: typeof DEEN) =>
-    rows.map(([key, caption, values, optional]) => (
+    rows.map(([key, caption]) => (
       <ChoiceGroup
         key={key}
         caption={t(caption)}
-        values={values}
+        values={PROFILE_FIELDS[key].vocabulary}
         value={form[key] === '' ? null : form[key]}
-        optional={optional}
+        optional={'optional' in PROFILE_FIELDS[key]}
         onChange={(v) => set(key, v)}
         testID={`edit.${key}`}
       />

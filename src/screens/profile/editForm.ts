@@ -1,53 +1,42 @@
 // The profile editor's form: filled from the loaded profile, sent back whole.
 import { parseWholeNumber, textOrNull } from '@/contract/forms';
 import type { Obj } from '@/contract/read';
+import {
+  PROFILE_FIELD_KEYS,
+  PROFILE_FIELDS,
+  type ProfileFieldKey,
+  type ProfileFieldRow,
+  type ProfileFields,
+} from '@/contract/profileFields';
 import type { MemberProfile } from '@/contract/records';
 
-export interface EditForm {
-  name: string;
-  age: string;
-  city: string;
-  country: string;
-  bio: string;
-  profession: string;
-  education: string;
-  heightCm: string;
-  weightKg: string;
-  skinTone: string | null;
-  hairColor: string | null;
-  eyeColor: string | null;
-  sect: string;
-  madhhab: string | null;
-  prayerFrequency: string;
-  marriageTimeline: string;
-  maritalStatus: string;
-  wantsChildren: string;
-  revert: boolean;
-  smokes: boolean;
+/** Fields the editor edits: every profile field but those set elsewhere. */
+export type EditKey = { [K in ProfileFieldKey]: ProfileFields[K] extends { notInEditor: true } ? never : K }[ProfileFieldKey];
+
+/** Fields edited with a chip group. */
+export type EditChoiceKey = { [K in EditKey]: ProfileFields[K] extends { kind: 'choice' } ? K : never }[EditKey];
+
+/** What the form holds for a field of each kind: texts and measures as typed. */
+type FormValue<R extends ProfileFieldRow> = R extends { kind: 'switch' }
+  ? boolean
+  : R extends { kind: 'choice'; optional: true }
+    ? string | null
+    : string;
+
+export type EditForm = { age: string } & { [K in EditKey]: FormValue<ProfileFields[K]> };
+
+const EDIT_KEYS = PROFILE_FIELD_KEYS.filter((k): k is EditKey => !('notInEditor' in PROFILE_FIELDS[k]));
+
+function emptyField(row: ProfileFieldRow): unknown {
+  if (row.kind === 'switch') return false;
+  if (row.kind === 'choice') return row.optional ? null : (row.default ?? '');
+  return '';
 }
 
-export const EMPTY_FORM: EditForm = {
-  name: '',
+export const EMPTY_FORM = {
   age: '',
-  city: '',
-  country: '',
-  bio: '',
-  profession: '',
-  education: '',
-  heightCm: '',
-  weightKg: '',
-  skinTone: null,
-  hairColor: null,
-  eyeColor: null,
-  sect: '',
-  madhhab: null,
-  prayerFrequency: '',
-  marriageTimeline: '',
-  maritalStatus: 'never_married',
-  wantsChildren: 'yes',
-  revert: false,
-  smokes: false,
-};
+  ...Object.fromEntries(EDIT_KEYS.map((k) => [k, emptyField(PROFILE_FIELDS[k])])),
+} as EditForm;
 
 const YEAR_MS = 31557600000; // 365.25 days
 
@@ -63,31 +52,40 @@ function measureText(n: number | null): string {
   return n ? String(n) : '';
 }
 
+function fieldFromProfile(row: ProfileFieldRow, v: unknown): unknown {
+  switch (row.kind) {
+    case 'measure':
+      return measureText(v as number | null);
+    case 'switch':
+      return v;
+    case 'choice':
+      if (row.optional) return v;
+      return (v as string | null) || (row.default ?? '');
+    default:
+      return (v as string | null) ?? '';
+  }
+}
+
 /** The form as the loaded profile fills it (the reader already applied the defaults). */
 export function formFromProfile(p: MemberProfile, now: number): EditForm {
   const age = ageFromBirthdate(p.birthdate, now);
   return {
-    name: p.name,
     age: age === null ? '' : String(age),
-    city: p.city ?? '',
-    country: p.country ?? '',
-    bio: p.bio ?? '',
-    profession: p.profession ?? '',
-    education: p.education ?? '',
-    heightCm: measureText(p.heightCm),
-    weightKg: measureText(p.weightKg),
-    skinTone: p.skinTone,
-    hairColor: p.hairColor,
-    eyeColor: p.eyeColor,
-    sect: p.sect ?? '',
-    madhhab: p.madhhab,
-    prayerFrequency: p.prayerFrequency ?? '',
-    marriageTimeline: p.marriageTimeline ?? '',
-    maritalStatus: p.maritalStatus || 'never_married',
-    wantsChildren: p.wantsChildren || 'yes',
-    revert: p.revert,
-    smokes: p.smokes,
-  };
+    ...Object.fromEntries(EDIT_KEYS.map((k) => [k, fieldFromProfile(PROFILE_FIELDS[k], p[k])])),
+  } as EditForm;
+}
+
+function fieldToSend(row: ProfileFieldRow, v: unknown): unknown {
+  switch (row.kind) {
+    case 'line':
+      return (v as string).trim();
+    case 'prose':
+      return textOrNull(v as string);
+    case 'measure':
+      return parseWholeNumber(v as string);
+    default:
+      return v;
+  }
 }
 
 /**
@@ -98,25 +96,7 @@ export function buildProfileBody(raw: Obj, f: EditForm): Obj {
   const { birthdate: _birthdate, ...rest } = raw;
   return {
     ...rest,
-    name: f.name.trim(),
     age: parseWholeNumber(f.age),
-    city: f.city.trim(),
-    country: f.country.trim(),
-    bio: textOrNull(f.bio),
-    profession: textOrNull(f.profession),
-    education: textOrNull(f.education),
-    heightCm: parseWholeNumber(f.heightCm),
-    weightKg: parseWholeNumber(f.weightKg),
-    skinTone: f.skinTone,
-    hairColor: f.hairColor,
-    eyeColor: f.eyeColor,
-    sect: f.sect,
-    madhhab: f.madhhab,
-    prayerFrequency: f.prayerFrequency,
-    marriageTimeline: f.marriageTimeline,
-    maritalStatus: f.maritalStatus,
-    wantsChildren: f.wantsChildren,
-    revert: f.revert,
-    smokes: f.smokes,
+    ...Object.fromEntries(EDIT_KEYS.map((k) => [k, fieldToSend(PROFILE_FIELDS[k], f[k])])),
   };
 }
