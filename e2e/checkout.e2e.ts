@@ -17,7 +17,8 @@ async function openPaywall(page: Page) {
 }
 
 test('a checkout answered after the pop-up allowance still opens its page in the tab of the press', async ({ page }) => {
-  const address = `${baseUrl()}/journey-checkout/abc`;
+  // Another origin, as a payment provider's page is.
+  const address = `${baseUrl().replace('127.0.0.1', 'localhost')}/journey-checkout/abc`;
   await page.context().route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Pay</title>Pay here' }));
   // Longer than the few seconds after a press in which a browser lets a page open a tab.
   await page.route('**/api/subscriptions/checkout', async (route) => {
@@ -47,7 +48,7 @@ test('a refused checkout closes the blank tab and shows why, with no word of an 
   const popup = page.waitForEvent('popup');
   await page.getByTestId('paywall.card').click();
   const tab = await popup;
-  await tab.waitForEvent('close');
+  await expect.poll(() => tab.isClosed()).toBe(true);
   await expect(page.getByTestId('paywall.error')).toHaveText('This plan is no longer offered.');
   await expect(page.getByTestId('alert.title')).toHaveCount(0);
   expect(page.context().pages()).toEqual([page]);
