@@ -7,6 +7,7 @@ import { ComponentType, ReactElement, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLockProvider } from '@/app/privacy/AppLock';
 import type { RootStackParamList } from '@/navigation/types';
 import { SessionContext, SessionState, SessionValue } from '@/core/session';
 import { I18nProvider, Lang } from '@/i18n';
@@ -87,7 +88,9 @@ export function Providers({ store, insets, children }: { store: SessionStore; in
       <KeyboardRoot>
         <SessionHost store={store}>
           <I18nProvider>
-            <ThemeProvider>{children}</ThemeProvider>
+            <AppLockProvider stored={false}>
+              <ThemeProvider>{children}</ThemeProvider>
+            </AppLockProvider>
           </I18nProvider>
         </SessionHost>
       </KeyboardRoot>

@@ -2,6 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { AppLockProvider } from '@/app/privacy/AppLock';
 import { Root } from '@/app/Root';
 import { SessionContext, SessionValue } from '@/core/session';
 import { I18nProvider } from '@/i18n';
@@ -14,12 +15,14 @@ export function RootHarness({ session, children }: { session: SessionValue; chil
     <KeyboardRoot>
       <SessionContext.Provider value={session}>
         <I18nProvider>
-          <ThemeProvider>
-            <NavigationContainer>
-              <Root />
-            </NavigationContainer>
-            {children}
-          </ThemeProvider>
+          <AppLockProvider stored={false}>
+            <ThemeProvider>
+              <NavigationContainer>
+                <Root />
+              </NavigationContainer>
+              {children}
+            </ThemeProvider>
+          </AppLockProvider>
         </I18nProvider>
       </SessionContext.Provider>
     </KeyboardRoot>

@@ -30,3 +30,17 @@ jest.mock('react-native-keyboard-controller', () => ({
   ...jest.requireActual('react-native-keyboard-controller/jest'),
   ...require('./mocks/keyboardController'),
 }));
+
+// Device facilities: fakes of the native modules, below the libraries' own JS.
+jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => ({
+  __esModule: true,
+  default: require('./fakeScreenCapture').nativeScreenCapture(),
+}));
+jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
+  __esModule: true,
+  default: require('./fakeLocalAuth').nativeLocalAuth(),
+}));
+jest.mock('expo-haptics/src/ExpoHaptics', () => ({
+  __esModule: true,
+  default: require('./fakeHaptics').nativeHaptics(),
+}));

@@ -1,7 +1,13 @@
 import { setTransport } from '@/core/transport';
+import { hapticsDevice } from './fakeHaptics';
+import { authDevice } from './fakeLocalAuth';
+import { screenCaptureDevice } from './fakeScreenCapture';
 
 afterEach(() => {
   setTransport(null);
+  screenCaptureDevice.reset();
+  authDevice.reset();
+  hapticsDevice.reset();
 });
 
 // Every test runs on an installation that has started before; a test of a new install removes this.

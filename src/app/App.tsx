@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '@/core/config';
@@ -7,10 +7,14 @@ import { AuthProvider } from '@/core/session';
 import { I18nProvider, useI18n } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
 import { DirectionRoot } from '@/platform/DirectionRoot';
+import { setCaptureShield } from '@/platform/screenCapture';
 import { firstWindowMetrics } from '@/platform/windowMetrics';
 import { ThemeProvider } from '@/theme';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { ErrorBoundary } from './ErrorBoundary';
+import { AppLockProvider } from './privacy/AppLock';
+import { focusedRoute, isShielded } from './privacy/captureShield';
+import { PrivacyShield } from './privacy/PrivacyShield';
 import { Root } from './Root';
 import { HeaderStatusBar } from './statusBars';
 
@@ -19,8 +23,10 @@ setupNotificationPresentation();
 
 function Navigation() {
   const { isRTL } = useI18n();
+  const ref = useNavigationContainerRef();
+  const shield = () => void setCaptureShield(isShielded(focusedRoute(ref.getRootState())));
   return (
-    <NavigationContainer direction={isRTL ? 'rtl' : 'ltr'}>
+    <NavigationContainer ref={ref} direction={isRTL ? 'rtl' : 'ltr'} onReady={shield} onStateChange={shield}>
       <HeaderStatusBar />
       <Root />
     </NavigationContainer>
@@ -34,12 +40,17 @@ export default function App() {
         <DirectionRoot>
           <AuthProvider>
             <I18nProvider>
-              <ThemeProvider>
-                <ErrorBoundary>
-                  <Navigation />
-                </ErrorBoundary>
-                <AlertHost />
-              </ThemeProvider>
+              <AppLockProvider>
+                {/* Outside the theme: the cover looks the same on every member's phone. */}
+                <PrivacyShield>
+                  <ThemeProvider>
+                    <ErrorBoundary>
+                      <Navigation />
+                    </ErrorBoundary>
+                    <AlertHost />
+                  </ThemeProvider>
+                </PrivacyShield>
+              </AppLockProvider>
             </I18nProvider>
           </AuthProvider>
         </DirectionRoot>

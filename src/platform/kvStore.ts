@@ -1,4 +1,4 @@
-// Persistent key-value store for small settings (the chosen language).
+// Persistent key-value store for small settings (the chosen language, the app lock).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export function getItem(key: string): Promise<string | null> {
@@ -6,4 +6,7 @@ export function getItem(key: string): Promise<string | null> {
 }
 export function setItem(key: string, value: string): Promise<void> {
   return AsyncStorage.setItem(key, value);
+}
+export function removeItem(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key);
 }

@@ -4,6 +4,7 @@ import { uploadChatMedia, uploadRenewing } from '@/core/uploads';
 import { reportMessage as postReport } from '@/contract/endpoints';
 import type { ChatMessage } from '@/contract/records';
 import { showAlert } from '@/platform/alert';
+import { feel } from '@/platform/haptics';
 import { pickImage, requestLibraryPermission } from '@/platform/imagePicker';
 import { messageOfAnswer } from './messages';
 import type { T } from '@/i18n';
@@ -31,6 +32,7 @@ export async function sendPhoto(matchId: string, push: (m: ChatMessage | null) =
       uploadChatMedia(matchId, uri, 'photo', undefined, { name, type }),
     );
     push(storedMessage(answer));
+    feel('tap');
   } catch (e) {
     showAlert(t('photo_not_sent'), errorMessage(e));
   }

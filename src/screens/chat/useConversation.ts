@@ -6,6 +6,7 @@ import { getAccessToken } from '@/core/tokens';
 import { getMessages, getOwnProfile, markRead, postMessage } from '@/contract/endpoints';
 import { ChatMessage, readChatMessage } from '@/contract/records';
 import { showAlert } from '@/platform/alert';
+import { feel } from '@/platform/haptics';
 import { Channel, openChannel } from '@/platform/realtime';
 import { mergeHistory, pushMessage, readAck } from './messages';
 import { useLatest } from './useLatest';
@@ -128,16 +129,20 @@ export function useConversation(matchId: string, hooks: ConversationHooks) {
         ch.emit('message:send', { matchId, content: text }, (answer) => {
           if (!owed.current.delete(n)) return;
           const outcome = readAck(answer);
-          if (outcome.ok) push(outcome.message);
-          else failSend(text, outcome.error);
+          if (outcome.ok) {
+            feel('tap');
+            push(outcome.message);
+          } else failSend(text, outcome.error);
         });
         return;
       }
       postMessage(matchId, text)
         .then((stored) => {
           // An answer without the stored message confirms nothing: the text goes back to the member.
-          if (stored) push(stored);
-          else failSend(text, '\u2026');
+          if (stored) {
+            feel('tap');
+            push(stored);
+          } else failSend(text, '\u2026');
         })
         .catch((e) => failSend(text, errorMessage(e)));
     },

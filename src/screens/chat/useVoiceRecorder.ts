@@ -6,6 +6,7 @@ import { uploadChatMedia, uploadRenewing } from '@/core/uploads';
 import type { ChatMessage } from '@/contract/records';
 import { showAlert } from '@/platform/alert';
 import { requestMicPermission, setAudioMode, useRecorder } from '@/platform/audio';
+import { feel } from '@/platform/haptics';
 import { storedMessage } from './chatActions';
 import { useLatest } from './useLatest';
 import type { T } from '@/i18n';
@@ -81,7 +82,10 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
     if (!file || counted < 1) return;
     const { uri, override } = file;
     uploadRenewing(() => uploadChatMedia(id, uri, 'voice', counted, override))
-      .then((answer) => add(storedMessage(answer)))
+      .then((answer) => {
+        add(storedMessage(answer));
+        feel('tap');
+      })
       .catch((e) => showAlert(t('voice_failed'), errorMessage(e)));
   }, [stopTimer, setState, ctx]);
 

@@ -2,9 +2,11 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppLock } from '@/app/privacy/AppLock';
 import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
 import { LANGS, useI18n } from '@/i18n';
+import { privacyText } from '@/i18n/privacy';
 import { showAlert } from '@/platform/alert';
 import { Palette, useThemedStyles } from '@/theme';
 import { Button, Chip } from '@/ui';
@@ -20,6 +22,7 @@ export function ProfileScreen() {
   const navigation = useNavigation<AppNavigation>();
   const s = useThemedStyles(makeStyles);
   const { held, load, addPhoto, confirmRemove, toggleBlur } = useOwnProfile();
+  const lock = useAppLock();
 
   useFocusEffect(
     useCallback(() => {
@@ -66,6 +69,15 @@ export function ProfileScreen() {
         onChange={(next) => void toggleBlur(next)}
         testID="profile.blur"
       />
+      {lock.supported ? (
+        <SettingCard
+          title={privacyText(lang, 'lock_switch')}
+          sub={privacyText(lang, 'lock_switch_sub')}
+          value={lock.enabled}
+          onChange={(next) => void lock.setEnabled(next)}
+          testID="profile.lock"
+        />
+      ) : null}
 
       <Text style={s.section}>{t('language')}</Text>
       <View style={s.chips} role="radiogroup" aria-label={t('language')}>

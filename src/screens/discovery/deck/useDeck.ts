@@ -6,6 +6,7 @@ import { errorMessage } from '@/core/ApiError';
 import { takeFirstFeed } from '@/core/firstFeed';
 import { addFavorite, getDiscovery, removeFavorite, swipe as postSwipe } from '@/contract/endpoints';
 import type { ProfileCard } from '@/contract/records';
+import { feel } from '@/platform/haptics';
 import { classifySwipeFailure, flipFirstFavorite, putBack, restoreFavorite, takeFirst } from './deckState';
 
 export interface DeckEvents {
@@ -51,9 +52,13 @@ export function useDeck(events: DeckEvents) {
       if (!taken) return;
       const { card } = taken;
       setDeck(() => taken.rest);
+      feel('tap');
       try {
         const { matched } = await postSwipe(card.userId, like);
-        if (matched) eventsRef.current.onMatch(card);
+        if (matched) {
+          feel('success');
+          eventsRef.current.onMatch(card);
+        }
       } catch (e) {
         if (classifySwipeFailure(e) === 'likeLimit') {
           setDeck((d) => putBack(d, card));

@@ -1,0 +1,4 @@
+// No haptics on the web.
+export type Feel = 'tap' | 'success';
+
+export async function play(_feel: Feel): Promise<void> {}
