@@ -13,9 +13,10 @@ const USAGE = {
   microphone: 'MIRVO records voice notes that you send in a chat.',
 };
 
-// Face ID: not used yet. A feature that unlocks with it sets its text here; `false` keeps
-// expo-secure-store's generic text out of Info.plist.
-const FACE_ID_USAGE: string | false = false;
+// Face ID unlocks the app when the member turns on "Lock MIRVO" (expo-local-authentication, whose
+// plugin writes it). expo-secure-store, which also writes this key, gets the same text so that
+// neither generic text reaches Info.plist, whichever plugin runs last.
+const FACE_ID_USAGE = 'MIRVO asks for Face ID to unlock the app when you turn on Lock MIRVO.';
 
 const LOCALES = ['en', 'fr', 'ar'];
 
@@ -63,6 +64,7 @@ const config: ExpoConfig = {
       { photosPermission: USAGE.photos, cameraPermission: false, microphonePermission: USAGE.microphone },
     ],
     ['expo-notifications', { icon: './assets/notification-icon.png', color: TEAL, defaultChannel: 'default' }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
     ['expo-localization', { supportedLocales: { ios: LOCALES, android: LOCALES } }],
     // SDK 56 has no top-level splash setting: the splash is the plugin's.
     [

@@ -15,6 +15,7 @@ const TEAL = '#0F766E';
 const USAGE = {
   NSPhotoLibraryUsageDescription: 'MIRVO lets you choose photos for your profile and your chats.',
   NSMicrophoneUsageDescription: 'MIRVO records voice notes that you send in a chat.',
+  NSFaceIDUsageDescription: 'MIRVO asks for Face ID to unlock the app when you turn on Lock MIRVO.',
 };
 const FIREBASE = JSON.stringify({ project_info: { project_id: 'mirvo-test' } });
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -94,6 +95,9 @@ describe('Android manifest', () => {
       'POST_NOTIFICATIONS',
       'READ_EXTERNAL_STORAGE',
       'RECORD_AUDIO',
+      // The app lock: BiometricPrompt, and the fingerprint manager it falls back to before Android 9.
+      'USE_BIOMETRIC',
+      'USE_FINGERPRINT',
       'VIBRATE',
       'WRITE_EXTERNAL_STORAGE',
     ]);
@@ -181,7 +185,7 @@ describe('Info.plist', () => {
     info = plist.parse(read('ios/MIRVO/Info.plist'));
   });
 
-  it('asks for the photo library and the microphone only, each in the app’s words', () => {
+  it('asks for the photo library, the microphone and Face ID only, each in the app’s words', () => {
     const { NSLocalNetworkUsageDescription: devLauncher, ...usage } = Object.fromEntries(
       Object.entries(info).filter(([k]) => /^NS\w+UsageDescription$/.test(k)),
     );

@@ -1,31 +1,32 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { moveApp, watchAppState } from '@test/fakeAppState';
 import { installFakeServer } from '@test/fakeServer';
 import { authDevice } from '@test/fakeLocalAuth';
 import { screenCaptureDevice } from '@test/fakeScreenCapture';
+import { switchValue } from '@test/switches';
 import { clearTokens, saveTokens } from '@/core/tokens';
 import App from '@/app/App';
 import { LOCK_KEY } from './AppLock';
 import { RELOCK_AFTER_MS } from './lockRule';
 
 // The safe-area provider draws nothing until it knows the window.
-jest.mock('../../platform/windowMetrics', () => ({
+jest.mock('@/platform/windowMetrics', () => ({
   firstWindowMetrics: () => ({
     frame: { x: 0, y: 0, width: 390, height: 844 },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   }),
 }));
 // The chat screen's voice notes are not under test here.
-jest.mock('../../platform/audio', () => ({
+jest.mock('@/platform/audio', () => ({
   requestMicPermission: jest.fn(async () => false),
   setAudioMode: jest.fn(async () => {}),
   useRecorder: () => ({ start: jest.fn(), stop: jest.fn() }),
   loadSound: jest.fn(),
 }));
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   setForegroundPresentation: jest.fn(),
   ensureChannel: jest.fn(async () => {}),
   ensurePermission: jest.fn(async () => false),
@@ -86,12 +87,12 @@ describe('capture shield', () => {
     await waitFor(() => expect(screenCaptureDevice.secure).toBe(true));
   });
 
-  it('is down on the welcome screens, and the iOS switcher blur is asked for at full strength', async () => {
+  it('is down on the welcome screens; the switcher blur, iOS only, is asked for at full strength', async () => {
     installFakeServer();
     render(<App />);
     await screen.findByTestId('welcome.screen');
     expect(screenCaptureDevice.secure).toBe(false);
-    expect(screenCaptureDevice.switcherBlur).toBe(1);
+    expect(screenCaptureDevice.switcherBlur).toBe(Platform.OS === 'ios' ? 1 : null);
   });
 });
 
@@ -169,6 +170,8 @@ describe('app lock', () => {
 });
 
 describe('the profile hub switch', () => {
+  const lockSwitch = () => switchValue(screen.getByTestId('profile.lock'));
+
   async function openHub() {
     await startSignedIn();
     fireEvent.press(await screen.findByTestId('tab.Profile'));
@@ -183,7 +186,7 @@ describe('the profile hub switch', () => {
     authDevice.biometrics = biometrics;
     authDevice.passcode = passcode;
     fireEvent(await openHub(), 'valueChange', true);
-    await waitFor(() => expect(screen.getByTestId('profile.lock').props.value).toBe(true));
+    await waitFor(() => expect(lockSwitch()).toBe(true));
     expect(authDevice.prompts).toEqual(['Confirm it is you to lock MIRVO']);
     expect(await AsyncStorage.getItem(LOCK_KEY)).toBe('on');
   });
@@ -196,7 +199,7 @@ describe('the profile hub switch', () => {
       expect(alert).toHaveBeenCalledWith('Set a screen lock first', expect.stringContaining('cannot be locked'), undefined),
     );
     expect(authDevice.prompts).toEqual([]);
-    expect(screen.getByTestId('profile.lock').props.value).toBe(false);
+    expect(lockSwitch()).toBe(false);
     expect(await AsyncStorage.getItem(LOCK_KEY)).toBeNull();
   });
 
@@ -205,16 +208,16 @@ describe('the profile hub switch', () => {
     const sw = await openHub();
     fireEvent(sw, 'valueChange', true);
     await waitFor(() => expect(authDevice.prompts).toHaveLength(1));
-    expect(screen.getByTestId('profile.lock').props.value).toBe(false);
+    expect(lockSwitch()).toBe(false);
 
     fireEvent(screen.getByTestId('profile.lock'), 'valueChange', true);
-    await waitFor(() => expect(screen.getByTestId('profile.lock').props.value).toBe(true));
+    await waitFor(() => expect(lockSwitch()).toBe(true));
     fireEvent(screen.getByTestId('profile.lock'), 'valueChange', false);
-    await waitFor(() => expect(screen.getByTestId('profile.lock').props.value).toBe(false));
+    await waitFor(() => expect(lockSwitch()).toBe(false));
     expect(await AsyncStorage.getItem(LOCK_KEY)).toBeNull();
 
     fireEvent(screen.getByTestId('profile.lock'), 'valueChange', true);
-    await waitFor(() => expect(screen.getByTestId('profile.lock').props.value).toBe(true));
+    await waitFor(() => expect(lockSwitch()).toBe(true));
     jest.spyOn(Alert, 'alert').mockImplementation((_t, _b, buttons) => buttons?.[1]?.onPress?.());
     fireEvent.press(screen.getByTestId('profile.signOut'));
     await screen.findByTestId('welcome.screen');
