@@ -12,3 +12,6 @@ export async function getItem(key: string): Promise<string | null> {
 export async function setItem(key: string, value: string): Promise<void> {
   storage().setItem(key, value);
 }
+export async function removeItem(key: string): Promise<void> {
+  storage().removeItem(key);
+}
