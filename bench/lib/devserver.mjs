@@ -26,8 +26,9 @@ export async function startDevServer() {
     devMode: true,
     dailyLikeLimit: 100000,
     accessTokenTtlSec: 12 * 3600,
-    // The seed signs 70 members up from this machine; every other limit keeps its default.
-    limits: { authPerAddress: 100000 },
+    // The seed signs 70 members up from this machine and writes 10,000 messages in seconds; every
+    // other limit keeps its default.
+    limits: { authPerAddress: 100000, messagesPerMinute: 100000 },
     webDir: null,
   });
   return { server, api: client(server.url) };

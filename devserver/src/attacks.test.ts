@@ -3,12 +3,14 @@
 // ATTACK_REPORT set to a file, the figures are also written there (one JSON line per attack).
 import Fastify from 'fastify';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import http from 'node:http';
 
 import { checkDevRoutesSettings, devOnly, isLoopbackAddress, isLoopbackHost } from './devGuard';
 import { LIMIT_DEFAULTS } from './limits';
 import { DEFAULTS } from './settings';
-import { bootServer, makeMember, TestServer } from './testkit';
+import { bootServer, makeMember, openSocket, settle, TestServer } from './testkit';
 
 function report(attack: string, figure: string | number, unit: string): void {
   const file = process.env.ATTACK_REPORT;
@@ -416,6 +418,311 @@ describe('a stolen refresh token', () => {
       expect([after.status, renewed.status]).toEqual([401, 401]);
     } finally {
       await t.stop();
+    }
+  });
+});
+
+/** Two members who like each other, and their match. */
+async function matched(t: TestServer) {
+  const a = await makeMember(t, 'male');
+  const b = await makeMember(t, 'female');
+  await t.call('POST', '/api/swipes', { token: a.token, body: { swipeeId: b.userId, like: true } });
+  await t.call('POST', '/api/swipes', { token: b.token, body: { swipeeId: a.userId, like: true } });
+  const id = (await t.call('GET', '/api/matches', { token: a.token })).body.matches[0].id as string;
+  return { a, b, matchId: id };
+}
+
+const storedCount = (t: TestServer, matchId: string) =>
+  (
+    t.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE match_id = ?').get(matchId) as {
+      n: number;
+    }
+  ).n;
+
+/** A GET whose answer is never read: the server's side of it stays in flight. */
+function stalledGet(t: TestServer, path: string, token: string) {
+  let req: http.ClientRequest | null = null;
+  const status = new Promise<number>((resolve, reject) => {
+    req = http.request(
+      { host: '127.0.0.1', port: t.server.port, path, headers: { Authorization: `Bearer ${token}` } },
+      (res) => {
+        res.pause();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', (e) => ((e as NodeJS.ErrnoException).code === 'ECONNRESET' ? resolve(0) : reject(e)));
+    req.end();
+  });
+  return { status, stop: () => req?.destroy() };
+}
+
+const footprint = () => {
+  const m = process.memoryUsage();
+  return m.heapUsed + m.external + m.arrayBuffers;
+};
+
+describe('flooding', () => {
+  it('stores one member’s burst of messages only up to the allowance, refused in the acknowledgement and as 429', async () => {
+    const t = await bootServer();
+    try {
+      const { a, matchId } = await matched(t);
+      const socket = await openSocket(t, a.token);
+      const text = 'x'.repeat(2000);
+      const started = Date.now();
+      const acks = await Promise.all(
+        Array.from({ length: 500 }, () =>
+          socket.timeout(10_000).emitWithAck('message:send', { matchId, content: text }),
+        ),
+      );
+      const seconds = (Date.now() - started) / 1000;
+      socket.close();
+      const stored = storedCount(t, matchId);
+      report('2 KB messages stored from a burst of 500', stored, `in ${seconds.toFixed(1)} s`);
+      expect(stored).toBe(LIMIT_DEFAULTS.messagesPerMinute);
+      expect(acks.filter((x) => !x.ok)[0]).toEqual({ ok: false, error: expect.stringMatching(/too fast/) });
+      const rest = await t.call('POST', `/api/messages/${matchId}`, {
+        token: a.token,
+        body: { content: 'hi' },
+      });
+      expect(rest.status).toBe(429);
+      expect(rest.body).toEqual({ error: expect.stringMatching(/too fast/) });
+    } finally {
+      await t.stop();
+    }
+  });
+
+  it('keeps memory flat when one member asks for a long conversation many times at once', async () => {
+    const t = await bootServer();
+    const stalled: ReturnType<typeof stalledGet>[] = [];
+    try {
+      const { a, b, matchId } = await matched(t);
+      // 3,000 Arabic messages of 2,000 characters, written straight into the database.
+      const insert = t.server.ctx.db.prepare(
+        `INSERT INTO messages (id, match_id, sender_id, type, content, created_at) VALUES (?, ?, ?, 'TEXT', ?, ?)`,
+      );
+      const text = 'السلام عليكم ورحمة الله '.repeat(84).slice(0, 2000);
+      t.server.ctx.db.transaction(() => {
+        for (let i = 0; i < 3000; i++)
+          insert.run(`m${i}`, matchId, i % 2 ? a.userId : b.userId, text, new Date(1e12 + i).toISOString());
+      })();
+      global.gc?.();
+      const base = footprint();
+      let peak = base;
+      for (let i = 0; i < 60; i++) stalled.push(stalledGet(t, `/api/messages/${matchId}`, a.token));
+      const statuses = await Promise.all(stalled.map((s) => s.status));
+      for (let i = 0; i < 10; i++) {
+        peak = Math.max(peak, footprint());
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      const grownMb = (peak - base) / 2 ** 20;
+      report('memory grown by 60 stalled reads of a 3,000-message conversation', Math.round(grownMb), 'MB');
+      expect(statuses.filter((s) => s === 200)).toHaveLength(LIMIT_DEFAULTS.heavyPerMember);
+      expect(statuses.filter((s) => s === 429)).toHaveLength(60 - LIMIT_DEFAULTS.heavyPerMember);
+      expect(grownMb).toBeLessThan(100);
+    } finally {
+      stalled.forEach((s) => s.stop());
+      await t.stop();
+    }
+  });
+
+  it('answers 503 past the heavy requests the whole server takes at once, and frees the places after', async () => {
+    const t = await bootServer({ limits: { heavyAtOnce: 2 } });
+    const stalled: ReturnType<typeof stalledGet>[] = [];
+    try {
+      const pairs = await Promise.all([matched(t), matched(t), matched(t)]);
+      const text = 'y'.repeat(2000);
+      const insert = t.server.ctx.db.prepare(
+        `INSERT INTO messages (id, match_id, sender_id, type, content, created_at) VALUES (?, ?, ?, 'TEXT', ?, ?)`,
+      );
+      for (const p of pairs)
+        for (let i = 0; i < 3000; i++)
+          insert.run(`${p.matchId}-${i}`, p.matchId, p.a.userId, text, new Date().toISOString());
+      for (const p of pairs) stalled.push(stalledGet(t, `/api/messages/${p.matchId}`, p.a.token));
+      const statuses = await Promise.all(stalled.map((s) => s.status));
+      expect(statuses.sort()).toEqual([200, 200, 503]);
+      const refused = await t.call('GET', '/api/discovery', { token: pairs[2].b.token });
+      expect(refused).toEqual({ status: 503, body: { error: expect.stringMatching(/busy/) } });
+      stalled.forEach((s) => s.stop());
+      await settle(200);
+      expect((await t.call('GET', '/api/discovery', { token: pairs[2].b.token })).status).toBe(200);
+    } finally {
+      stalled.forEach((s) => s.stop());
+      await t.stop();
+    }
+  });
+});
+
+describe('filling the disk', () => {
+  it('keeps the last few mails of an address and a log file of bounded size', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-log-'));
+    const logFile = path.join(dir, 'server.log');
+    const t = await bootServer({
+      log: true,
+      logFile,
+      limits: { codesPerHour: 1000, authPerAddress: 1000, authPerAccount: 1000, logMaxBytes: 4096 },
+    });
+    try {
+      const m = await makeMember(t, 'female');
+      for (let i = 0; i < 40; i++) await t.call('POST', '/api/auth/forgot', { body: { email: m.email } });
+      for (let i = 0; i < 200; i++) await t.call('GET', `/api/${'x'.repeat(3000)}`);
+      const rows = t.server.ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM mailbox WHERE email = ?')
+        .get(m.email) as {
+        n: number;
+      };
+      const sizes = [logFile, `${logFile}.1`].map((f) => fs.statSync(f).size);
+      report('mails kept for one address after 41 sent', rows.n, 'rows');
+      report('log on disk after 240 requests', sizes[0] + sizes[1], 'bytes');
+      expect(rows.n).toBe(LIMIT_DEFAULTS.mailboxKeep);
+      expect(Math.max(...sizes)).toBeLessThanOrEqual(4096);
+      expect(fs.readFileSync(logFile, 'utf8')).toMatch(/GET \/api\/x+…/);
+    } finally {
+      await t.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('smaller doors', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await bootServer();
+  });
+  afterAll(() => t.stop());
+
+  it('reads no card by id: favourites take only members discovery could show', async () => {
+    const snoop = await makeMember(t, 'female');
+    const sameSide = await makeMember(t, 'female', { bio: 'Private words' });
+    const add = await t.call('POST', '/api/social/favorites', {
+      token: snoop.token,
+      body: { targetId: sameSide.userId },
+    });
+    const list = (await t.call('GET', '/api/social/favorites', { token: snoop.token })).body.favorites;
+    report(
+      'card of a member outside discovery read through favourites',
+      list.length ? 'yes' : 'no',
+      `status ${add.status}`,
+    );
+    expect(add.status).toBe(404);
+    expect(JSON.stringify(list)).not.toMatch(/Private words/);
+    const other = await makeMember(t, 'male');
+    expect(
+      (
+        await t.call('POST', '/api/social/favorites', {
+          token: snoop.token,
+          body: { targetId: other.userId },
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  it('counts a viewer once a day however often the deck reloads', async () => {
+    const { t: c, advance } = await withClock();
+    try {
+      const seen = await makeMember(c, 'female');
+      const viewer = await makeMember(c, 'male');
+      for (let i = 0; i < 20; i++) await c.call('GET', '/api/discovery', { token: viewer.token });
+      const count = () =>
+        (
+          c.server.ctx.db
+            .prepare('SELECT count FROM views WHERE viewer_id = ? AND viewed_id = ?')
+            .get(viewer.userId, seen.userId) as { count: number }
+        ).count;
+      report('views counted for 20 deck loads in a day', count(), 'views');
+      expect(count()).toBe(1);
+      advance(24 * 3600);
+      const next = await c.call('POST', '/api/auth/login', {
+        body: { email: viewer.email, password: viewer.password },
+      });
+      await c.call('GET', '/api/discovery', { token: next.body.accessToken });
+      expect(count()).toBe(2);
+    } finally {
+      await c.stop();
+    }
+  });
+
+  it('takes a few reports per reporter and target a day', async () => {
+    const reporter = await makeMember(t, 'male');
+    const target = await makeMember(t, 'female');
+    const answers = [];
+    for (let i = 0; i < 50; i++) {
+      const r = await t.call('POST', '/api/safety/reports', {
+        token: reporter.token,
+        body: { reportedId: target.userId, category: 'SPAM' },
+      });
+      answers.push(r.status);
+    }
+    const stored = (
+      t.server.ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM reports WHERE reporter_id = ?')
+        .get(reporter.userId) as { n: number }
+    ).n;
+    report('reports stored from 50 about one member', stored, 'reports');
+    expect(stored).toBe(LIMIT_DEFAULTS.reportsPerTargetPerDay);
+    expect(answers.slice(stored).every((s) => s === 429)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a part cut short',
+      'multipart/form-data; boundary=XYZ',
+      '--XYZ\r\nContent-Disposition: form-data; name="photo"; filename="a.png"\r\n\r\nabc',
+    ],
+    ['no boundary', 'multipart/form-data', 'garbage'],
+    ['no part at all', 'multipart/form-data; boundary=XYZ', 'garbage without a boundary'],
+  ])('answers a malformed upload (%s) with 400', async (_what, type, body) => {
+    const m = await makeMember(t, 'female');
+    const r = await fetch(`${t.server.url}/api/photos`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${m.token}`, 'Content-Type': type },
+      body,
+    });
+    expect(r.status).toBe(400);
+    expect(await r.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['an over-long path', `/api/messages/${'a'.repeat(5000)}`, {}, 414],
+    ['a path that is not valid UTF-8', '/api/messages/%E0%A4%A', {}, 400],
+    ['an over-long header', '/api/matches', { 'X-Padding': 'a'.repeat(20_000) }, 431],
+    ['a request line past the header limit', `/api/${'b'.repeat(20_000)}`, {}, 431],
+  ])('answers %s in the usual shape', async (_what, p, headers, status) => {
+    const r = await rawCall(t, 'GET', p, headers);
+    expect(r.status).toBe(status);
+    expect(JSON.parse(r.body)).toEqual({ error: expect.any(String) });
+  });
+
+  it('puts the configured address into checkout links, whatever Host the request names', async () => {
+    const shop = await bootServer({ stripeEnabled: true, publicUrl: 'http://127.0.0.1:9' });
+    try {
+      const m = await makeMember(shop, 'male');
+      const r = await rawCall(
+        shop,
+        'POST',
+        '/api/subscriptions/checkout',
+        {
+          Host: 'pay.attacker.example',
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${m.token}`,
+        },
+        JSON.stringify({ planId: 'premium-1m' }),
+      );
+      const url = JSON.parse(r.body).url as string;
+      report('checkout link host with a forged Host header', new URL(url).host, '');
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:9\/checkout\//);
+    } finally {
+      await shop.stop();
+    }
+    const plain = await bootServer({ stripeEnabled: true });
+    try {
+      const m = await makeMember(plain, 'male');
+      const r = await plain.call('POST', '/api/subscriptions/checkout', {
+        token: m.token,
+        body: { planId: 'premium-1m' },
+      });
+      expect(r.body.url.startsWith(`${plain.server.url}/checkout/`)).toBe(true);
+    } finally {
+      await plain.stop();
     }
   });
 });

@@ -10,7 +10,8 @@ let matchId: string;
 let unconfirmed: string;
 
 beforeAll(async () => {
-  t = await bootServer();
+  // Every text is tried in a report about the same member: the daily report limits are raised.
+  t = await bootServer({ limits: { reportsPerDay: 10_000, reportsPerTargetPerDay: 10_000 } });
   me = await makeMember(t, 'male');
   her = await makeMember(t, 'female');
   await t.call('POST', '/api/swipes', { token: me.token, body: { swipeeId: her.userId, like: true } });

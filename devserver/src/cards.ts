@@ -3,7 +3,7 @@ import type { ProfileCard, SearchPreferences } from '../../src/contract/records'
 import { DEFAULT_PREFERENCES } from '../../src/contract/records';
 import { PRAYER_FREQUENCIES } from '../../src/contract/vocabularies';
 import { isPremium } from './billing';
-import { Ctx, nowIso } from './context';
+import { Ctx, dayStart, nowIso } from './context';
 import { badRequest } from './errors';
 import { mediaPath } from './media';
 import { ageOn, preferencesOf, premiumFiltersSet, ProfileRow, profileRow } from './profiles';
@@ -191,11 +191,15 @@ export function discovery(ctx: Ctx, userId: string) {
   };
 }
 
+/** A viewer counts once a day, however often the deck reloads. */
 function recordViews(ctx: Ctx, viewerId: string, viewedIds: string[]): void {
   const upsert = ctx.db.prepare(
     `INSERT INTO views (viewer_id, viewed_id, count, last_viewed_at) VALUES (?, ?, 1, ?)
-     ON CONFLICT (viewer_id, viewed_id) DO UPDATE SET count = count + 1, last_viewed_at = excluded.last_viewed_at`,
+     ON CONFLICT (viewer_id, viewed_id) DO UPDATE SET
+       count = count + (CASE WHEN last_viewed_at < ? THEN 1 ELSE 0 END),
+       last_viewed_at = excluded.last_viewed_at`,
   );
   const at = nowIso(ctx);
-  ctx.db.transaction(() => viewedIds.forEach((id) => upsert.run(viewerId, id, at)))();
+  const today = dayStart(ctx);
+  ctx.db.transaction(() => viewedIds.forEach((id) => upsert.run(viewerId, id, at, today)))();
 }

@@ -1,8 +1,11 @@
 // Matches and their conversations; every stored message is also pushed to the match's room.
+import { Readable } from 'node:stream';
+
 import type { ChatMessage } from '../../src/contract/records';
 import { cardJson, toCard } from './cards';
-import { Ctx, nowIso } from './context';
-import { badRequest, forbidden, notFound } from './errors';
+import { Ctx, dayStart, nowIso } from './context';
+import { badRequest, forbidden, notFound, tooMany } from './errors';
+import { allowSend } from './load';
 import { checkUpload, mediaPath, storeFile } from './media';
 import { profileRow } from './profiles';
 import { newId } from './security';
@@ -83,12 +86,35 @@ export function matches(ctx: Ctx, userId: string) {
   };
 }
 
-export function history(ctx: Ctx, userId: string, matchId: string) {
+const HISTORY_PAGE = 200;
+
+/**
+ * The conversation as the JSON `{messages: [...]}`, written a page of rows at a time as the reader
+ * takes it: a long conversation never sits whole in memory, however many ask for it at once.
+ */
+export function history(ctx: Ctx, userId: string, matchId: string): Readable {
   const m = matchOf(ctx, userId, matchId);
-  const rows = ctx.db
-    .prepare('SELECT * FROM messages WHERE match_id = ? ORDER BY seq')
-    .all(m.id) as MessageRow[];
-  return { messages: rows.map(toMessage) };
+  const page = ctx.db.prepare('SELECT * FROM messages WHERE match_id = ? AND seq > ? ORDER BY seq LIMIT ?');
+  let after = -1;
+  let first = true;
+  return new Readable({
+    read() {
+      if (after === -1) {
+        after = 0;
+        this.push('{"messages":[');
+      }
+      const rows = page.all(m.id, after, HISTORY_PAGE) as (MessageRow & { seq: number })[];
+      if (rows.length === 0) {
+        this.push(']}');
+        this.push(null);
+        return;
+      }
+      after = rows[rows.length - 1].seq;
+      const text = rows.map((r) => JSON.stringify(toMessage(r))).join(',');
+      this.push(first ? text : `,${text}`);
+      first = false;
+    },
+  });
 }
 
 export function markRead(ctx: Ctx, userId: string, matchId: unknown): number {
@@ -139,9 +165,11 @@ export function messageText(v: unknown): string {
 
 export function sendText(ctx: Ctx, userId: string, matchId: unknown, content: unknown): WireMessage {
   const m = matchOf(ctx, userId, matchId);
+  const text = messageText(content);
+  allowSend(ctx, userId);
   return store(ctx, m.id, userId, {
     type: 'TEXT',
-    content: messageText(content),
+    content: text,
     fileName: null,
     durationSec: null,
   });
@@ -171,6 +199,25 @@ export function sendMedia(
     : store(ctx, m.id, userId, { type: 'VOICE', content: null, fileName, durationSec });
 }
 
+/** A few reports per reporter and day, fewer about one member: moderation reads each of them. */
+function allowReport(ctx: Ctx, userId: string, reportedId: string): void {
+  const { reportsPerDay, reportsPerTargetPerDay } = ctx.settings.limits;
+  const today = dayStart(ctx);
+  const untilTomorrow = (Date.parse(today) + 86_400_000 - ctx.now().getTime()) / 1000;
+  const aboutThem = ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS n FROM reports WHERE reporter_id = ? AND reported_id = ? AND created_at >= ?',
+    )
+    .get(userId, reportedId, today) as { n: number };
+  if (aboutThem.n >= reportsPerTargetPerDay)
+    throw tooMany('You have already reported this member today. Our team will look into it.', untilTomorrow);
+  const all = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM reports WHERE reporter_id = ? AND created_at >= ?')
+    .get(userId, today) as { n: number };
+  if (all.n >= reportsPerDay)
+    throw tooMany('You have sent many reports today. Please try again tomorrow.', untilTomorrow);
+}
+
 const REPORT_CATEGORIES = ['INAPPROPRIATE_CONTENT', 'HARASSMENT', 'SPAM', 'FAKE_PROFILE', 'OTHER'];
 
 export function report(
@@ -196,6 +243,7 @@ export function report(
     matchOf(ctx, userId, msg.match_id);
     if (msg.sender_id !== reportedId) throw badRequest('This message was not sent by the reported member.');
   }
+  allowReport(ctx, userId, reportedId);
   let details: string | null = null;
   if (body.details !== undefined && body.details !== null) {
     if (typeof body.details !== 'string') throw badRequest('details must be text.');

@@ -38,6 +38,11 @@ export interface Ctx {
 
 export const iso = (d: Date): string => d.toISOString();
 export const nowIso = (ctx: Ctx): string => iso(ctx.now());
+/** The start of the current UTC day: daily allowances renew then. */
+export const dayStart = (ctx: Ctx): string => {
+  const d = ctx.now();
+  return iso(new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate())));
+};
 export const inSeconds = (ctx: Ctx, sec: number): string => iso(new Date(ctx.now().getTime() + sec * 1000));
 
 export const NO_REALTIME: Realtime = {

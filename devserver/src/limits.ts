@@ -30,11 +30,24 @@ export const LIMIT_SPECS = {
   loginFailuresPerAddress: { env: 'LOGIN_FAILURES_PER_ADDRESS', def: 50, min: 1 },
   /** Seconds after a renewal during which the old refresh token gets the same new pair again. */
   refreshGraceSec: { env: 'REFRESH_GRACE_SEC', def: 10, min: 0, max: 10 },
+  /** Messages one member may send per minute (channel, REST and media together). */
+  messagesPerMinute: { env: 'MESSAGES_PER_MINUTE', def: 60, min: 1 },
+  /** Heavy requests (history, discovery) in flight at once, all members together; beyond: 503. */
+  heavyAtOnce: { env: 'HEAVY_AT_ONCE', def: 16, min: 1 },
+  /** Heavy requests in flight at once for one member; beyond: 429. */
+  heavyPerMember: { env: 'HEAVY_PER_MEMBER', def: 4, min: 1 },
+  /** Reports one member may file per UTC day, and about one other member. */
+  reportsPerDay: { env: 'REPORTS_PER_DAY', def: 20, min: 1 },
+  reportsPerTargetPerDay: { env: 'REPORTS_PER_TARGET_PER_DAY', def: 3, min: 1 },
   /** Mails kept per address in the dev mailbox. */
   mailboxKeep: { env: 'MAILBOX_KEEP', def: 5, min: 1 },
+  /** Size at which LOG_FILE is moved aside (one older file kept). */
+  logMaxBytes: { env: 'LOG_MAX_BYTES', def: 10 * 1024 * 1024, min: 4096 },
   /** Largest JSON body, and largest chat channel packet. */
   jsonBodyBytes: { env: 'JSON_BODY_BYTES', def: 1024 * 1024, min: 1024 },
   socketPacketBytes: { env: 'SOCKET_PACKET_BYTES', def: 64 * 1024, min: 1024 },
+  /** Largest request line and headers together (431 beyond). */
+  headerBytes: { env: 'HEADER_BYTES', def: 16 * 1024, min: 1024 },
 } satisfies Record<string, LimitSpec>;
 
 export type LimitName = keyof typeof LIMIT_SPECS;

@@ -1,17 +1,58 @@
 // Plain log lines. Never pass a token, a password or a request body here.
+import fs from 'node:fs';
+
 export interface Logger {
   info(line: string): void;
   error(line: string, err?: unknown): void;
 }
 
-export function makeLogger(enabled: boolean): Logger {
+export interface LogFile {
+  path: string;
+  /** Size at which the file is moved to `<path>.1` (replacing the older one) and started afresh. */
+  maxBytes: number;
+}
+
+// A line is a line: whatever a request carried, it cannot make one huge.
+const LINE_MAX = 2000;
+
+/** Appends lines to a file that never grows past `maxBytes`, keeping one older file beside it. */
+function fileSink(file: LogFile): (text: string) => void {
+  let fd = -1;
+  let size = 0;
+  const open = () => {
+    fd = fs.openSync(file.path, 'a');
+    size = fs.fstatSync(fd).size;
+  };
+  return (text) => {
+    const bytes = Buffer.from(`${text}\n`);
+    if (fd < 0) open();
+    if (size + bytes.length > file.maxBytes && size > 0) {
+      fs.closeSync(fd);
+      fs.renameSync(file.path, `${file.path}.1`);
+      open();
+    }
+    fs.writeSync(fd, bytes);
+    size += bytes.length;
+  };
+}
+
+export function makeLogger(enabled: boolean, file: LogFile | null = null): Logger {
   const stamp = () => new Date().toISOString().slice(11, 19);
+  const toFile = file ? fileSink(file) : null;
+  const cut = (s: string) => (s.length > LINE_MAX ? `${s.slice(0, LINE_MAX)}…` : s);
   return {
     info: (line) => {
-      if (enabled) console.log(`${stamp()} ${line}`);
+      if (!enabled) return;
+      const text = `${stamp()} ${cut(line)}`;
+      if (toFile) toFile(text);
+      else console.log(text);
     },
     // Failures are always shown: a silent 500 helps nobody.
-    error: (line, err) =>
-      console.error(`${stamp()} ${line}`, err instanceof Error ? (err.stack ?? err.message) : (err ?? '')),
+    error: (line, err) => {
+      const detail = err instanceof Error ? (err.stack ?? err.message) : String(err ?? '');
+      const text = `${stamp()} ${cut(line)}`;
+      if (toFile) toFile(`${text} ${detail}`);
+      console.error(text, detail);
+    },
   };
 }

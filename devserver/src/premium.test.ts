@@ -65,7 +65,8 @@ describe('premium-only lists', () => {
     expect(likes.map((c: { name: string }) => c.name)).toEqual(['Fan']);
     const views = (await t.call('GET', '/api/social/views', { token: me.token })).body.views;
     expect(views).toEqual([
-      expect.objectContaining({ name: 'Fan', count: 2, lastViewedAt: expect.any(String) }),
+      // Two loads on one day count as one view.
+      expect.objectContaining({ name: 'Fan', count: 1, lastViewedAt: expect.any(String) }),
     ]);
   });
 

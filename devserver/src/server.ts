@@ -1,9 +1,10 @@
 // Builds and starts the dev server: REST, media, the chat channel and, when asked, the web app.
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import type { Server } from 'socket.io';
 
 import { Ctx, NO_REALTIME, Presence } from './context';
@@ -61,12 +62,38 @@ function frameworkError(err: FastifyError, settings: Settings): { status: number
   return null;
 }
 
+/** Requests the HTTP parser refuses (headers too long, garbled, too slow) answer in the usual shape. */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, error] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'This request is too large.']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'The request took too long. Please try again.']
+        : [400, 'Bad Request', 'This request could not be read.'];
+  const body = JSON.stringify({ error });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 async function buildApp(ctx: Ctx, io: () => Server | null): Promise<FastifyInstance> {
   const { settings } = ctx;
   const app = Fastify({
     logger: false,
     bodyLimit: settings.limits.jsonBodyBytes,
     routerOptions: { maxParamLength: 200 },
+    http: { maxHeaderSize: settings.limits.headerBytes },
+    clientErrorHandler: answerClientError,
+    // The router's own refusals would echo the path back; they answer like every other refusal.
+    frameworkErrors: (err, _req, reply: FastifyReply) =>
+      err.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? reply.code(414).send({ error: 'This address is too long.' })
+        : reply.code(400).send({ error: 'This address could not be read.' }),
   });
 
   app.removeContentTypeParser('application/json');
@@ -173,7 +200,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db,
     settings,
     mediaDir: mediaDirOf(settings.dataDir),
-    log: makeLogger(settings.log),
+    log: makeLogger(
+      settings.log,
+      settings.logFile ? { path: settings.logFile, maxBytes: settings.limits.logMaxBytes } : null,
+    ),
     presence: new Presence(),
     realtime: NO_REALTIME,
     now: now ?? (() => new Date()),

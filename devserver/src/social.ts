@@ -1,7 +1,7 @@
 // Likes, passes, favourites and the lists built from them.
 import { isPremium } from './billing';
 import { cardJson, toCard } from './cards';
-import { Ctx, nowIso } from './context';
+import { Ctx, dayStart, nowIso } from './context';
 import { badRequest, forbidden, HttpError, notFound } from './errors';
 import { ProfileRow, profileRow } from './profiles';
 import { newId } from './security';
@@ -20,12 +20,6 @@ function ownProfile(ctx: Ctx, userId: string): ProfileRow {
   if (!me) throw badRequest('Create your profile first.');
   return me;
 }
-
-/** The start of the current day in UTC: the like allowance renews then. */
-const dayStart = (ctx: Ctx) => {
-  const d = ctx.now();
-  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate())).toISOString();
-};
 
 const pairOf = (x: string, y: string): [string, string] => (x < y ? [x, y] : [y, x]);
 
@@ -86,9 +80,11 @@ export function swipe(
   })();
 }
 
+/** Only members the viewer could meet in discovery can be saved, so a card cannot be fetched by id. */
 export function addFavorite(ctx: Ctx, userId: string, body: { targetId?: unknown }): void {
-  ownProfile(ctx, userId);
+  const me = ownProfile(ctx, userId);
   const other = target(ctx, userId, body.targetId, 'The member to save');
+  if (other.gender === me.gender) throw notFound('This member does not exist any more.');
   ctx.db
     .prepare('INSERT OR IGNORE INTO favorites (user_id, target_id, created_at) VALUES (?, ?, ?)')
     .run(userId, other.user_id, nowIso(ctx));
@@ -135,8 +131,8 @@ export function favorites(ctx: Ctx, userId: string) {
   const rows = ctx.db
     .prepare(
       `SELECT p.*, f.created_at AS at FROM favorites f JOIN profiles p ON p.user_id = f.target_id
-       WHERE f.user_id = ? ORDER BY f.created_at DESC`,
+       WHERE f.user_id = ? AND p.gender <> ? ORDER BY f.created_at DESC`,
     )
-    .all(userId) as Joined[];
+    .all(userId, me?.gender ?? '') as Joined[];
   return { favorites: rows.map((r) => cardJson(toCard(ctx, me, r), { favoritedAt: r.at })) };
 }

@@ -7,7 +7,8 @@ import * as billing from '../billing';
 import { discovery } from '../cards';
 import * as chat from '../chat';
 import { Ctx } from '../context';
-import { badRequest, unauthorized } from '../errors';
+import { badRequest, HttpError, unauthorized } from '../errors';
+import { allowSend, heavy } from '../load';
 import { addPhoto, removePhoto } from '../photos';
 import { memberProfile, profileRow, saveProfile, savePreferences } from '../profiles';
 import * as social from '../social';
@@ -30,16 +31,22 @@ async function readUpload(req: FastifyRequest, field: string): Promise<Upload> {
   if (!req.isMultipart()) throw badRequest(`Send the file as a multipart form with the part "${field}".`);
   let file: Upload['file'] | null = null;
   const fields: Record<string, string> = {};
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname !== field || file) {
-        part.file.resume();
-        continue;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== field || file) {
+          part.file.resume();
+          continue;
+        }
+        file = { data: await part.toBuffer(), mimetype: part.mimetype };
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
       }
-      file = { data: await part.toBuffer(), mimetype: part.mimetype };
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
     }
+  } catch (err) {
+    // The framework's own refusals (too large, too many parts) keep their answers; a garbled body is the sender's fault.
+    if (err instanceof HttpError || /^FST_/.test(String((err as { code?: unknown }).code))) throw err;
+    throw badRequest('The upload could not be read. Please try again.');
   }
   if (!file || file.data.length === 0) throw badRequest(`Attach the file as the part "${field}".`);
   return { file, fields };
@@ -126,7 +133,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Discovery and interest
-  app.get('/api/discovery', async (req) => discovery(ctx, me(req)));
+  app.get('/api/discovery', heavy(ctx, signedIn), async (req) => discovery(ctx, me(req)));
   app.post('/api/swipes', async (req) => social.swipe(ctx, me(req), body(req)));
   app.get('/api/swipes/likes-received', async (req) => social.likesReceived(ctx, me(req)));
   app.get('/api/social/views', async (req) => social.viewsReceived(ctx, me(req)));
@@ -142,7 +149,9 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Matches and messages
   app.get('/api/matches', async (req) => chat.matches(ctx, me(req)));
-  app.get('/api/messages/:matchId', async (req) => chat.history(ctx, me(req), param(req, 'matchId')));
+  app.get('/api/messages/:matchId', heavy(ctx, signedIn), async (req, reply) =>
+    reply.type('application/json; charset=utf-8').send(chat.history(ctx, me(req), param(req, 'matchId'))),
+  );
   app.post('/api/messages/:matchId/read', async (req) => ({
     ok: true,
     read: chat.markRead(ctx, me(req), param(req, 'matchId')),
@@ -153,6 +162,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/messages/:matchId/media', async (req) => {
     const userId = me(req);
     chat.matchOf(ctx, userId, param(req, 'matchId'));
+    allowSend(ctx, userId);
     const { file, fields } = await readUpload(req, 'media');
     const duration = chat.parseDuration(fields.durationSec);
     return { message: chat.sendMedia(ctx, userId, param(req, 'matchId'), file, duration) };
