@@ -1,8 +1,18 @@
 // Every screen once in English and once in Arabic (laid out right to left), each checked by axe on
 // arrival; the other journeys check the screens they pass in the states they bring about.
-import { apiCall, createMember, like, makeMatch, setPreferences, uniqueTag, uploadPhoto } from './support/api';
+import {
+  apiCall,
+  createMember,
+  like,
+  makeMatch,
+  setPreferences,
+  uniqueTag,
+  uploadPhoto,
+} from './support/api';
 import { answerAlert, expect, goBack, Page, test } from './support/fixtures';
 import { png } from './support/images';
+import { A11Y } from '../src/i18n/a11y';
+import { readingOrder } from './support/a11yTree';
 import { look } from './support/screenshots';
 
 /** A fresh page load in this language and its direction, signed in with these tokens or signed out. */
@@ -28,7 +38,9 @@ const login = (email: string, password: string) =>
   apiCall<{ accessToken: string; refreshToken: string }>('POST', '/auth/login', { email, password });
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`every screen in ${lang === 'en' ? 'English' : 'Arabic'} passes the accessibility check`, async ({ page }) => {
+  test(`every screen in ${lang === 'en' ? 'English' : 'Arabic'} passes the accessibility check`, async ({
+    page,
+  }) => {
     test.slow();
     const at = (name: string) => look(page, `${lang}/${name}`);
 
@@ -61,7 +73,12 @@ for (const lang of ['en', 'ar'] as const) {
     // The tabs of a brother with a match, a card in his deck, and a photo of his own.
     const zone = uniqueTag('Tourland');
     const omar = await createMember({ name: 'Omar', gender: 'male' });
-    const aisha = await createMember({ name: 'Aisha', gender: 'female', country: zone, bio: 'Teacher, family first.' });
+    const aisha = await createMember({
+      name: 'Aisha',
+      gender: 'female',
+      country: zone,
+      bio: 'Teacher, family first.',
+    });
     const hiba = await createMember({ name: 'Hiba', gender: 'female', country: zone });
     await uploadPhoto(hiba, png(300, 400, [219, 39, 119], [250, 220, 180]));
     await uploadPhoto(omar, png(300, 400, [2, 132, 199], [220, 240, 250]));
@@ -74,6 +91,21 @@ for (const lang of ['en', 'ar'] as const) {
     await start(page, lang, await login(omar.email, omar.password));
     await expect(page.getByTestId('discover.card')).toBeVisible();
     await at('discover');
+    // The card is read name first, its photo and star after its lines, then the deck's actions.
+    const words = A11Y[lang];
+    const deck = await readingOrder(page);
+    const first = (line: string) => deck.findIndex((l) => l === line);
+    const positions = [
+      'heading: Hiba, 28',
+      'image: Hiba',
+      `button: ${words.favorite_off}`,
+      `button: ${words.pass}`,
+      `button: ${words.like}`,
+    ].map(first);
+    expect(
+      positions.every((p, i) => p >= 0 && (i === 0 || p > positions[i - 1])),
+      deck.join('\n'),
+    ).toBe(true);
     await page.getByTestId('discover.filters').click();
     await expect(page.getByTestId('prefs.save')).toBeVisible();
     await at('filters');
@@ -87,6 +119,9 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId(`matches.row.${matchId}`).click();
     await expect(page.getByTestId('chat.list').getByText('Wa alaikum assalam')).toBeVisible();
     await at('chat');
+    // Read oldest to newest, though the list holds the newest first.
+    const said = (await readingOrder(page)).filter((l) => /Assalamu alaikum|Wa alaikum assalam/.test(l));
+    expect(said.map((l) => l.replace(/^[^:]+: /, ''))).toEqual(['Assalamu alaikum', 'Wa alaikum assalam']);
     await goBack(page);
     await page.getByTestId('tab.Profile').click();
     await expect(page.getByTestId(/^profile\.photo\.[^.]+$/)).toHaveCount(1);

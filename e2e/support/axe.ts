@@ -43,11 +43,38 @@ export function reportA11yTo(context: BrowserContext, problems: string[]): void 
   sinks.set(context, problems);
 }
 
+const MIN_TARGET = 44;
+
+/** Controls on show smaller than 44 × 44 (what is drawn may be smaller; the pressable area may not). */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="switch"], [role="radio"], [role="checkbox"], [role="tab"]',
+    );
+    const small: string[] = [];
+    for (const el of controls) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (!r.width || !r.height || getComputedStyle(el).visibility === 'hidden') continue;
+      if (r.width < min - 0.5 || r.height < min - 0.5) {
+        const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.getAttribute('data-testid') || el.tagName;
+        small.push(`${name} ${Math.round(r.width)}×${Math.round(r.height)}`);
+      }
+    }
+    return small;
+  }, MIN_TARGET);
+}
+
 /** Scans the page as it is now; `screen` names it in the findings. */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
   const lang = await page.evaluate(() => document.documentElement.lang || '?');
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const report = process.env.A11Y_REPORT?.trim();
+  const small = await smallTargets(page);
+  if (small.length) {
+    if (report) fs.appendFileSync(report, `${JSON.stringify({ screen, lang, rule: 'target-44', impact: 'serious', nodes: small.map((target) => ({ target })) })}\n`);
+    sinks.get(page.context())?.push(`targets under 44 × 44, ${screen} (${lang}): ${small.join(' | ')}`);
+  }
   for (const found of violations) {
     const v = found.id === 'color-contrast' ? { ...found, nodes: found.nodes.filter((n) => !isFixedPair(n)) } : found;
     if (!v.nodes.length) continue;

@@ -23,7 +23,10 @@ function FiltersLink() {
       testID="discover.filters"
       style={styles.filters}
     >
-      <Text style={styles.filtersText}>{t('filters')}</Text>
+      {/* The header bar keeps its height, as the system's own bars do: its text grows only a little. */}
+      <Text style={styles.filtersText} maxFontSizeMultiplier={1.3}>
+        {t('filters')}
+      </Text>
     </Pressable>
   );
 }

@@ -15,7 +15,7 @@ export interface ChipProps {
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     // The pressable area is at least 44 high; the pill drawn inside it keeps its own size.
-    target: { minHeight: 44, justifyContent: 'center', marginEnd: 8 },
+    target: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginEnd: 8 },
     chip: {
       borderRadius: 999,
       borderWidth: 1,

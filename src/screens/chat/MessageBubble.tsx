@@ -18,6 +18,9 @@ interface Props {
   onReport: (m: ChatMessage) => void;
 }
 
+/** Bubbles carry this prefix and their message's id as their element id. */
+export const BUBBLE_ID_PREFIX = 'chat-msg-';
+
 export const MessageBubble = memo(function MessageBubble(props: Props) {
   const { message, own, labels, styles: s, onReport } = props;
   const kind = contentOf(message);
@@ -30,6 +33,7 @@ export const MessageBubble = memo(function MessageBubble(props: Props) {
       accessibilityActions={own ? undefined : [{ name: 'longpress', label: labels.report }]}
       onAccessibilityAction={() => onReport(message)}
       testID={`chat.message.${message.id}`}
+      nativeID={`${BUBBLE_ID_PREFIX}${encodeURIComponent(message.id)}`}
       style={[s.bubble, own ? s.own : s.other, message.type === 'PHOTO' && s.narrow]}
     >
       {kind === 'photo' ? (

@@ -2,9 +2,10 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '@/contract/records';
+import { useOldestFirstReading } from '@/platform/readingOrder';
 import type { ChatStyles } from './chatStyles';
 import { splitTail } from './listTail';
-import { MessageBubble } from './MessageBubble';
+import { BUBBLE_ID_PREFIX, MessageBubble } from './MessageBubble';
 import type { RowLabels } from './rowLabels';
 import { isOwn } from './messages';
 
@@ -59,6 +60,9 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
     () => (tail.length ? <View style={local.tail}>{tail.slice().reverse().map(bubble)}</View> : null),
     [tail, bubble],
   );
+
+  // Read oldest to newest, as the conversation goes, though the list holds the newest first.
+  useOldestFirstReading(list, BUBBLE_ID_PREFIX);
 
   const toEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
   // History loaded or a message appended: back to the end, without animation.

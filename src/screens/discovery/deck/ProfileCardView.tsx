@@ -6,7 +6,7 @@ import { a11y } from '@/i18n/a11y';
 import { useI18n } from '@/i18n';
 import { Palette, radius, useThemedStyles } from '@/theme';
 import { Photo } from '@/ui';
-import { cardTags, compatibilityText, metaLine, nameLine } from './deckState';
+import { cardTags, compatibilityText, metaLine, nameLine, spokenNameLine } from './deckState';
 
 export const PHOTO_HEIGHT = 380;
 
@@ -35,7 +35,7 @@ export const ProfileCardView = memo(function ProfileCardView({
             testID="discover.name"
             role="heading"
             aria-level={2}
-            aria-label={[card.name, card.age ?? '', card.verified ? a11y(lang, 'verified') : ''].filter((x) => x !== '').join(', ')}
+            aria-label={spokenNameLine(card, a11y(lang, 'verified'))}
           >
             {nameLine(card)}
           </Text>
@@ -93,7 +93,9 @@ export const ProfileCardView = memo(function ProfileCardView({
             testID="discover.favorite"
             style={s.star}
           >
-            <Text style={s.starText}>{card.favorited ? '\u2605' : '\u2606'}</Text>
+            <Text style={s.starText} allowFontScaling={false}>
+              {card.favorited ? '\u2605' : '\u2606'}
+            </Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -7,6 +7,7 @@ import {
   flipFirstFavorite,
   metaLine,
   nameLine,
+  spokenNameLine,
   putBack,
   restoreFavorite,
   upcomingPhotos,
@@ -68,10 +69,12 @@ describe('undo rules', () => {
 
 describe('card lines', () => {
   it.each([
-    [{ verified: true }, 'A, 30 ✔'],
-    [{ verified: false }, 'A, 30 '],
-  ])('name line %p', (extra, want) => {
-    expect(nameLine(card('a', extra))).toBe(want);
+    [{ verified: true }, 'A, 30 ✔', 'A, 30, Verified profile'],
+    [{ verified: false }, 'A, 30 ', 'A, 30'],
+    [{ verified: true, age: null }, 'A,  ✔', 'A, Verified profile'],
+  ])('name line %p, drawn and spoken', (extra, drawn, spoken) => {
+    expect(nameLine(card('a', extra))).toBe(drawn);
+    expect(spokenNameLine(card('a', extra), 'Verified profile')).toBe(spoken);
   });
 
   it.each([

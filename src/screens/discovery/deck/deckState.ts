@@ -52,6 +52,11 @@ export function nameLine(card: Pick<ProfileCard, 'name' | 'age' | 'verified'>): 
   return `${card.name}, ${card.age ?? ''} ${card.verified ? '✔' : ''}`;
 }
 
+/** The name line as spoken: the verified mark in words, not as a bare symbol. */
+export function spokenNameLine(card: Pick<ProfileCard, 'name' | 'age' | 'verified'>, verified: string): string {
+  return [card.name, card.age ?? '', card.verified ? verified : ''].filter((x) => x !== '').join(', ');
+}
+
 export function metaLine(card: Pick<ProfileCard, 'country' | 'city' | 'profession'>): string {
   const profession = card.profession?.trim() ? card.profession : '—';
   return `${flagFor(card.country)} ${card.city}, ${card.country} · ${profession}`;

@@ -2,9 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileCard } from '@/contract/records';
+import { useI18n } from '@/i18n';
+import { a11y } from '@/i18n/a11y';
 import { Palette, radius, useThemedStyles } from '@/theme';
 import { Photo } from '@/ui';
-import { nameLine } from '../deck/deckState';
+import { nameLine, spokenNameLine } from '../deck/deckState';
 
 export const CARD_PHOTO_HEIGHT = 170;
 
@@ -17,6 +19,7 @@ export const InterestCard = memo(function InterestCard({
   subtitle: string;
 }) {
   const s = useThemedStyles(makeStyles);
+  const { lang } = useI18n();
   return (
     <View style={s.cell} testID={`likes.item.${entry.userId}`}>
       <View style={s.card}>
@@ -31,7 +34,13 @@ export const InterestCard = memo(function InterestCard({
         />
         {entry.online ? <View style={s.dot} testID={`likes.online.${entry.userId}`} /> : null}
         <View style={s.text}>
-          <Text style={s.name} numberOfLines={1}>
+          <Text
+            style={s.name}
+            numberOfLines={1}
+            role="heading"
+            aria-level={3}
+            aria-label={spokenNameLine(entry, a11y(lang, 'verified'))}
+          >
             {nameLine(entry)}
           </Text>
           <Text style={s.meta} numberOfLines={2} testID={`likes.meta.${entry.userId}`}>

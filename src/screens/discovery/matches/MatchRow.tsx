@@ -70,8 +70,9 @@ function makeStyles(c: Palette) {
     name: { fontSize: 16, fontWeight: '700', color: c.ink, textAlign: 'auto' },
     line: { fontSize: 14, color: c.muted, marginTop: 3, textAlign: 'auto' },
     badge: {
+      // Grows with the system's text size rather than clipping the number.
       minWidth: 24,
-      height: 24,
+      minHeight: 24,
       borderRadius: 12,
       paddingHorizontal: 6,
       backgroundColor: c.accent,
