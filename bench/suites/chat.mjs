@@ -5,12 +5,13 @@ import { median, row, skipped } from '../lib/stats.mjs';
 
 const RATE = 4;
 const OPENS = 5;
-const APPENDS = 10;
+// BENCH_APPENDS: more appends per chat, to catch the rare ones.
+const APPENDS = Number(process.env.BENCH_APPENDS) || 10;
 
 const T = {
   open: ['chat 10,000 msgs: open → last message drawn (CPU 4×)', '≤ 600 ms'],
   rows: ['chat 10,000 msgs: message rows in the page', '≤ 100 rows'],
-  redrawn: ['chat append: rows rendered at 10,000 (max of 10)', '≤ 3 rows'],
+  redrawn: [`chat append: rows rendered at 10,000 (max of ${APPENDS})`, '≤ 3 rows'],
   append: ['chat append: frame → row drawn at 10,000 (CPU 4×)', '≤ 1.5× at 100'],
 };
 
@@ -86,6 +87,7 @@ export async function run({ browser, urls, seedData, api, log }) {
     log(`chat opens (ms): ${JSON.stringify({ short: opens.short.map(Math.round), long: opens.long.map(Math.round) })}`);
 
     const appends = {};
+    let sitting = null;
     for (const kind of ['short', 'long']) {
       await openChat(page, matches[kind], lastIds[kind]);
       await pause(1000);
@@ -95,6 +97,15 @@ export async function run({ browser, urls, seedData, api, log }) {
         // Let the list finish its own deferred batches first, so only the append's work is counted.
         await pause(1000);
         appends[kind].push(await appendOne(page, api, peers[kind], matches[kind], `${kind}-${n}`));
+      }
+      if (kind === 'long') {
+        // A long sitting: a hundred more arrive, then one more is timed.
+        for (let n = 0; n < 100; n++) {
+          await api.call('POST', `/api/messages/${matches[kind]}`, { token: peers[kind].token, body: { content: `more ${n}` } });
+          await pause(30);
+        }
+        await pause(1000);
+        sitting = await appendOne(page, api, peers[kind], matches[kind], 'sitting');
       }
       await throttle(cdp, 1);
       await leaveChat(page, matches[kind]);
@@ -108,7 +119,8 @@ export async function run({ browser, urls, seedData, api, log }) {
     const noteFibers =
       `median ${median(appends.long.map((a) => a.rows))} row per append; existing rows re-rendered at most ${reRendered('long')} (at 100: ${reRendered('short')}); ` +
       `the worst append mounted ${worst('long').mounted} rows at 10,000 (${worst('short').mounted} at 100): the new one and older rows the list adds off screen to fill its window; ` +
-      `components rendered per append (median) ${median(appends.long.map((a) => a.fibers))}`;
+      `components rendered per append (median) ${median(appends.long.map((a) => a.fibers))}; ` +
+      `after 110 appended in one sitting, one more rendered ${sitting?.rows ?? '?'} rows`;
     return [
       row({ metric: T.open[0], value: median(opens.long), baseline: median(opens.short), unit: 'ms', check: ['<=', 600], target: T.open[1], note: 'baseline: the 100-message chat, same run' }),
       row({ metric: T.rows[0], value: rows.long, baseline: rows.short, check: ['<=', 100], target: T.rows[1] }),

@@ -31,10 +31,20 @@ describe('splitting appended messages from the rows', () => {
     ['a history merged in front', () => [m(-1), ...history, m(5)]],
     ['a row replaced', () => [m(0), { ...history[1] }, ...history.slice(2), m(5)]],
     ['rows removed', () => history.slice(1)],
-    ['more appended than the limit', () => [...history, m(5), m(6), m(7)]],
   ])('rebuilds the rows after %s', (_case, change) => {
     const list = change(opened);
-    expect(splitTail(opened, list, 2)).toEqual({ base: list, tail: [] });
+    expect(splitTail(opened, list)).toEqual({ base: list, tail: [] });
+  });
+
+  it('keeps the rows however many messages arrive while the chat is open', () => {
+    let parts = opened;
+    const list = [...history];
+    for (let i = 5; i < 305; i++) {
+      list.push(m(i));
+      parts = splitTail(parts, [...list]);
+    }
+    expect(parts.base).toBe(history);
+    expect(parts.tail).toHaveLength(300);
   });
 
   it('an empty list takes its first history as rows', () => {

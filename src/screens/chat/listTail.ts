@@ -7,19 +7,17 @@ export interface ListParts {
   tail: ChatMessage[];
 }
 
-/** Appended messages kept out of the rows before the rows are rebuilt with them. */
-export const TAIL_LIMIT = 100;
-
 /**
  * Splits `messages` so that appending leaves the rows as they were: an inverted list numbers its
  * rows from the newest, so a new row would renumber every other one and the list would measure
- * and mount rows again off screen. The rows are rebuilt when the list changes in any other way
- * (a history loaded or merged), or when the tail grows past `limit`.
+ * and mount rows again off screen. The rows are rebuilt only when the list changes in another way
+ * (a history loaded or merged): folding the appended messages into the rows while the chat is open
+ * would mount the whole window again at once.
  */
-export function splitTail(prev: ListParts | null, messages: ChatMessage[], limit = TAIL_LIMIT): ListParts {
+export function splitTail(prev: ListParts | null, messages: ChatMessage[]): ListParts {
   const base = prev?.base;
   const appended = messages.length - (base?.length ?? 0);
-  if (!base?.length || appended < 0 || appended > limit || !base.every((m, i) => messages[i] === m)) {
+  if (!base?.length || appended < 0 || !base.every((m, i) => messages[i] === m)) {
     return { base: messages, tail: [] };
   }
   if (prev && appended === prev.tail.length && prev.tail.every((m, i) => messages[base.length + i] === m)) return prev;
