@@ -1,10 +1,12 @@
-import { useMemo } from 'react';
+import { Ref, useMemo } from 'react';
 import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
 import { Palette, radius, useTheme } from '@/theme';
 
 export interface FieldProps extends TextInputProps {
   label?: string;
+  /** The input itself, for moving the focus along a form (see useFieldChain). */
+  ref?: Ref<TextInput>;
 }
 
 function makeStyles(c: Palette) {

@@ -11,3 +11,5 @@ export { COUNTRIES, SHORT_COUNTRIES, countryLabel, flagFor, isCountrySelected } 
 export { useSubmit } from './useSubmit';
 export { SwitchArea, SwitchRow, Toggle } from './SwitchRow';
 export type { SwitchAreaProps, SwitchRowProps, ToggleProps } from './SwitchRow';
+export { returnStep, useFieldChain } from './fieldChain';
+export type { ChainOptions, ChainProps } from './fieldChain';

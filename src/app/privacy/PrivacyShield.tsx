@@ -27,7 +27,9 @@ export function PrivacyShield({ children }: { children: ReactNode }) {
   }, []);
 
   const locked = covered(lock.state);
-  const hidden = locked || !inFront;
+  // While the stored choice is read (a moment at start) the cover is drawn but the app is not
+  // yet taken from screen readers.
+  const hidden = (locked && lock.state.phase !== 'reading') || !inFront;
   return (
     <View style={styles.fill}>
       <View
@@ -37,17 +39,17 @@ export function PrivacyShield({ children }: { children: ReactNode }) {
       >
         {children}
       </View>
-      {hidden ? <Cover locked={locked} /> : null}
+      {locked || !inFront ? <Cover locked={locked} modal={hidden} /> : null}
     </View>
   );
 }
 
-function Cover({ locked }: { locked: boolean }) {
+function Cover({ locked, modal }: { locked: boolean; modal: boolean }) {
   const { lang } = useI18n();
   const { state, unlock, signOut } = useAppLock();
   const p = (k: Parameters<typeof privacyText>[1]) => privacyText(lang, k);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.cover]} accessibilityViewIsModal testID="privacy.cover">
+    <View style={[StyleSheet.absoluteFill, styles.cover]} accessibilityViewIsModal={modal} testID="privacy.cover">
       <Text style={styles.wordmark} accessibilityRole="header">
         MIRVO
       </Text>

@@ -6,8 +6,8 @@ import { moveApp, watchAppState } from '@test/fakeAppState';
 import { installFakeServer } from '@test/fakeServer';
 import { authDevice } from '@test/fakeLocalAuth';
 import { screenCaptureDevice } from '@test/fakeScreenCapture';
-import { switchValue } from '@test/switches';
 import { clearTokens, saveTokens } from '@/core/tokens';
+import { markInstalled } from '@/platform/installation';
 import App from '@/app/App';
 import { LOCK_KEY } from './AppLock';
 import { RELOCK_AFTER_MS } from './lockRule';
@@ -67,6 +67,8 @@ const realNow = Date.now;
 beforeEach(async () => {
   await clearTokens();
   await AsyncStorage.clear();
+  // Not the first start after an install, which would forget the stored tokens.
+  await markInstalled();
   watchAppState();
   skipped = 0;
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + skipped);
@@ -170,7 +172,7 @@ describe('app lock', () => {
 });
 
 describe('the profile hub switch', () => {
-  const lockSwitch = () => switchValue(screen.getByTestId('profile.lock'));
+  const lockSwitch = () => screen.getByTestId('profile.lock').props.accessibilityState.checked;
 
   async function openHub() {
     await startSignedIn();
@@ -185,7 +187,7 @@ describe('the profile hub switch', () => {
   ] as const)('turns on with %s after one owner check, and is kept', async (_name, biometrics, passcode) => {
     authDevice.biometrics = biometrics;
     authDevice.passcode = passcode;
-    fireEvent(await openHub(), 'valueChange', true);
+    fireEvent.press(await openHub());
     await waitFor(() => expect(lockSwitch()).toBe(true));
     expect(authDevice.prompts).toEqual(['Confirm it is you to lock MIRVO']);
     expect(await AsyncStorage.getItem(LOCK_KEY)).toBe('on');
@@ -194,7 +196,7 @@ describe('the profile hub switch', () => {
   it('stays off on a device without biometrics or passcode, and says why', async () => {
     authDevice.passcode = false;
     const alert = jest.spyOn(Alert, 'alert');
-    fireEvent(await openHub(), 'valueChange', true);
+    fireEvent.press(await openHub());
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Set a screen lock first', expect.stringContaining('cannot be locked'), undefined),
     );
@@ -206,17 +208,17 @@ describe('the profile hub switch', () => {
   it('stays off when the owner check is cancelled; turning it off and signing out forget it', async () => {
     authDevice.answers = ['user_cancel'];
     const sw = await openHub();
-    fireEvent(sw, 'valueChange', true);
+    fireEvent.press(sw);
     await waitFor(() => expect(authDevice.prompts).toHaveLength(1));
     expect(lockSwitch()).toBe(false);
 
-    fireEvent(screen.getByTestId('profile.lock'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('profile.lock'));
     await waitFor(() => expect(lockSwitch()).toBe(true));
-    fireEvent(screen.getByTestId('profile.lock'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('profile.lock'));
     await waitFor(() => expect(lockSwitch()).toBe(false));
     expect(await AsyncStorage.getItem(LOCK_KEY)).toBeNull();
 
-    fireEvent(screen.getByTestId('profile.lock'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('profile.lock'));
     await waitFor(() => expect(lockSwitch()).toBe(true));
     jest.spyOn(Alert, 'alert').mockImplementation((_t, _b, buttons) => buttons?.[1]?.onPress?.());
     fireEvent.press(screen.getByTestId('profile.signOut'));

@@ -7,7 +7,8 @@ import { clearTokens } from '@/core/tokens';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Palette, radius, useThemedStyles } from '@/theme';
-import { Button, ErrorText, Field, useSubmit } from '@/ui';
+import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';
+import { PasswordField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 
 function makeStyles(c: Palette) {
@@ -41,16 +42,17 @@ export function DeleteAccountScreen() {
       await logout();
     });
 
+  const chain = useFieldChain(['password'], { submit: confirmDelete, canSubmit: !busy && password !== '' });
+
   return (
     <FormPage icon="🗑️" title={t('delete_account')} titleColor="red" centred testID="delete.screen">
       <Text style={s.warning}>{t('delete_warning')}</Text>
-      <Field
+      <PasswordField
+        kind="current"
         label={t('delete_confirm_pw')}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
+        {...chain.field('password')}
         testID="delete.password"
       />
       <ErrorText text={error} testID="delete.error" />

@@ -6,9 +6,9 @@ import type { AppNavigation } from '@/navigation/types';
 import { forgotPassword, resetPassword } from '@/contract/endpoints';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { Button, ErrorText, Field, useSubmit } from '@/ui';
+import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';
 import { canReset, canSendCode } from './codeRules';
-import { CodeField, EmailField } from './parts/fields';
+import { CodeField, EmailField, PasswordField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 
 export function ForgotPasswordScreen() {
@@ -36,19 +36,24 @@ export function ForgotPasswordScreen() {
       navigation.popTo('Login');
     });
 
+  // The return key follows the fields on show: the address alone, then address, code and password.
+  const chain = useFieldChain(codeSent ? ['email', 'code', 'password'] : ['email'], {
+    submit: codeSent ? reset : sendCode,
+    canSubmit: !busy && (codeSent ? canReset(code, newPassword) : canSendCode(email)),
+  });
+
   return (
     <FormPage title={t('reset_title')} subtitle={t('reset_sub')} testID="forgot.screen">
-      <EmailField value={email} onChangeText={setEmail} testID="forgot.email" />
+      <EmailField value={email} onChangeText={setEmail} {...chain.field('email')} testID="forgot.email" />
       {codeSent ? (
         <>
-          <CodeField value={code} onChangeText={setCode} style={styles.code} testID="forgot.code" />
-          <Field
+          <CodeField value={code} onChangeText={setCode} style={styles.code} {...chain.field('code')} testID="forgot.code" />
+          <PasswordField
+            kind="new"
             label={t('new_password')}
             value={newPassword}
             onChangeText={setNewPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
+            {...chain.field('password')}
             testID="forgot.password"
           />
           <ErrorText text={error} testID="forgot.error" />

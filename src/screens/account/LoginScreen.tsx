@@ -4,8 +4,8 @@ import { useState } from 'react';
 import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { Button, ErrorText, Field, useSubmit } from '@/ui';
-import { EmailField } from './parts/fields';
+import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';
+import { EmailField, PasswordField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 import { TextLink } from './parts/TextLink';
 
@@ -20,18 +20,18 @@ export function LoginScreen() {
   // Nothing is checked here: the server judges empty or malformed entries.
   // Success changes the session, and the route gate moves on.
   const submit = () => run(() => login(email.trim(), password));
+  const chain = useFieldChain(['email', 'password'], { submit, canSubmit: !busy });
 
   return (
     <FormPage title={t('login_title')} subtitle={t('login_sub')} testID="login.screen">
-      <EmailField value={email} onChangeText={setEmail} testID="login.email" />
-      <Field
+      <EmailField value={email} onChangeText={setEmail} {...chain.field('email')} testID="login.email" />
+      <PasswordField
+        kind="current"
         label={t('password')}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
         placeholder="••••••••"
+        {...chain.field('password')}
         testID="login.password"
       />
       <ErrorText text={error} testID="login.error" />

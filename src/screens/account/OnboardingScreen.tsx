@@ -5,7 +5,7 @@ import { putOwnProfile } from '@/contract/endpoints';
 import { Gender, GENDERS, MARRIAGE_TIMELINES, PRAYER_FREQUENCIES, SECTS } from '@/contract/vocabularies';
 import { useSession } from '@/core/session';
 import { useI18n, type TextKey } from '@/i18n';
-import { Button, CountryChips, ErrorText, Field, useSubmit } from '@/ui';
+import { Button, CountryChips, ErrorText, Field, useFieldChain, useSubmit } from '@/ui';
 import { EMPTY_ONBOARDING, onboardingBody, OnboardingForm } from './onboardingForm';
 import { ChoiceChips } from './parts/ChoiceChips';
 import { FormPage } from './parts/FormPage';
@@ -37,9 +37,19 @@ export function OnboardingScreen() {
     });
   };
 
+  // The last typed field is the multi-line about text, whose return key writes a new line.
+  const chain = useFieldChain(['name', 'age', 'city', 'country', 'about']);
+
   return (
     <FormPage title={t('onboarding_title')} subtitle={t('onboarding_sub')} testID="onboarding.screen">
-      <Field label={t('first_name')} value={form.name} onChangeText={set('name')} placeholder="Amina" testID="onboarding.name" />
+      <Field
+        label={t('first_name')}
+        value={form.name}
+        onChangeText={set('name')}
+        placeholder="Amina"
+        {...chain.field('name')}
+        testID="onboarding.name"
+      />
       <ChoiceChips
         question={t('i_am')}
         values={GENDERS}
@@ -56,11 +66,19 @@ export function OnboardingScreen() {
             onChangeText={set('age')}
             keyboardType="number-pad"
             placeholder="27"
+            {...chain.field('age')}
             testID="onboarding.age"
           />
         </View>
         <View style={styles.city}>
-          <Field label={t('city')} value={form.city} onChangeText={set('city')} placeholder="Casablanca" testID="onboarding.city" />
+          <Field
+            label={t('city')}
+            value={form.city}
+            onChangeText={set('city')}
+            placeholder="Casablanca"
+            {...chain.field('city')}
+            testID="onboarding.city"
+          />
         </View>
       </View>
       <Field
@@ -68,6 +86,7 @@ export function OnboardingScreen() {
         value={form.country}
         onChangeText={set('country')}
         placeholder="Morocco"
+        {...chain.field('country')}
         testID="onboarding.country"
       />
       <CountryChips text={form.country} onPick={set('country')} testID="onboarding.country" />
@@ -104,6 +123,7 @@ export function OnboardingScreen() {
         textAlignVertical="top"
         placeholder={t('about_placeholder')}
         style={styles.about}
+        {...chain.target('about')}
         testID="onboarding.about"
       />
       <ErrorText text={error} testID="onboarding.error" />

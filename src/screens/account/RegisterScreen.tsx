@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { useSession } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { Button, ErrorText, Field, useSubmit } from '@/ui';
-import { EmailField } from './parts/fields';
+import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';
+import { EmailField, PasswordField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 
 export function RegisterScreen() {
@@ -22,26 +22,25 @@ export function RegisterScreen() {
     }
     await run(() => register(email.trim(), password));
   };
+  const chain = useFieldChain(['email', 'password', 'confirm'], { submit: () => void submit(), canSubmit: !busy });
 
   return (
     <FormPage title={t('register_title')} subtitle={t('register_sub')} testID="register.screen">
-      <EmailField value={email} onChangeText={setEmail} testID="register.email" />
-      <Field
+      <EmailField value={email} onChangeText={setEmail} {...chain.field('email')} testID="register.email" />
+      <PasswordField
+        kind="new"
         label={t('password_min')}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
+        {...chain.field('password')}
         testID="register.password"
       />
-      <Field
+      <PasswordField
+        kind="new"
         label={t('confirm_password')}
         value={confirm}
         onChangeText={setConfirm}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
+        {...chain.field('confirm')}
         testID="register.confirm"
       />
       <ErrorText text={error} testID="register.error" />

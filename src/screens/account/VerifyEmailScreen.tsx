@@ -6,7 +6,7 @@ import { useSession } from '@/core/session';
 import { resendVerification, verifyEmail } from '@/contract/endpoints';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { Button, ErrorText, useSubmit } from '@/ui';
+import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';
 import { isCodeReady } from './codeRules';
 import { CodeField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
@@ -34,9 +34,11 @@ export function VerifyEmailScreen() {
     }
   };
 
+  const chain = useFieldChain(['code'], { submit: verify, canSubmit: !busy && isCodeReady(code) });
+
   return (
     <FormPage icon="📧" title={t('verify_title')} subtitle={t('verify_sub', { email: email ?? '' })} centred testID="verify.screen">
-      <CodeField value={code} onChangeText={setCode} style={styles.code} testID="verify.code" />
+      <CodeField value={code} onChangeText={setCode} style={styles.code} {...chain.field('code')} testID="verify.code" />
       <ErrorText text={error} testID="verify.error" />
       <View style={styles.actions}>
         <Button title={t('verify_btn')} onPress={verify} disabled={!isCodeReady(code)} busy={busy} testID="verify.submit" />

@@ -8,12 +8,15 @@ import { putPreferences } from '@/contract/endpoints';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Palette, radius, useThemedStyles } from '@/theme';
-import { Button, ErrorText, Field, SwitchRow, useSubmit } from '@/ui';
+import { Button, ErrorText, Field, SwitchRow, useFieldChain, useSubmit } from '@/ui';
 import { KeyboardForm } from '@/platform/keyboard';
 import { Caption, MultiChoice, Range, SingleOrAny } from './preferences/controls';
 import { PREFS_LAYOUT, PREMIUM_AT, PrefsEntry, valuesOf } from './preferences/layout';
 import { preferencesBody } from './preferences/prefsForm';
 import { usePrefsForm } from './preferences/usePrefsForm';
+
+// The typed fields in the order the return key walks them.
+const TYPED = PREFS_LAYOUT.flatMap((e) => (e.kind === 'range' ? [e.min, e.max] : e.kind === 'text' ? [e.field] : []));
 
 export function PreferencesScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -29,6 +32,7 @@ export function PreferencesScreen() {
       showAlert(t('filters_saved'), t('filters_saved_sub'));
       navigation.goBack();
     });
+  const chain = useFieldChain(TYPED, { submit: () => void save(), canSubmit: !busy });
 
   const draw = (e: PrefsEntry): ReactNode => {
     switch (e.kind) {
@@ -44,6 +48,7 @@ export function PreferencesScreen() {
             onMin={(v) => set(e.min, v)}
             onMax={(v) => set(e.max, v)}
             testID={[`prefs.${e.min}`, `prefs.${e.max}`]}
+            chain={[chain.field(e.min), chain.field(e.max)]}
           />
         );
       case 'chips':
@@ -89,6 +94,7 @@ export function PreferencesScreen() {
             value={form[e.field]}
             onChangeText={(v) => set(e.field, v)}
             placeholder={e.placeholder}
+            {...chain.field(e.field)}
             testID={`prefs.${e.field}`}
           />
         );

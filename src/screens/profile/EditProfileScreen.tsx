@@ -8,11 +8,11 @@ import { useSession } from '@/core/session';
 import { useI18n, type TextKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Palette, useThemedStyles } from '@/theme';
-import { Button, CountryChips, ErrorText, Field, SwitchRow } from '@/ui';
+import { Button, CountryChips, ErrorText, Field, SwitchRow, useFieldChain } from '@/ui';
 import { KeyboardForm } from '@/platform/keyboard';
 import { ChoiceGroup } from './editor/ChoiceGroup';
 import { useProfileEditor } from './editor/useProfileEditor';
-import type { EditChoiceKey, EditForm } from './editForm';
+import type { EditChoiceKey } from './editForm';
 
 
 // Chip groups by section, with their captions; vocabularies and "optional" come from the fields table.
@@ -30,6 +30,9 @@ const DEEN: [EditChoiceKey, TextKey][] = [
   ['wantsChildren', 'wants_children'],
 ];
 
+// The typed fields in the order the return key walks them.
+const TYPED = ['name', 'age', 'city', 'country', 'profession', 'education', 'bio', 'heightCm', 'weightKg'] as const;
+
 export function EditProfileScreen() {
   const { t } = useI18n();
   const { refreshMe } = useSession();
@@ -43,11 +46,14 @@ export function EditProfileScreen() {
   }, [refreshMe, t, navigation]);
   const { form, set, error, busy, save } = useProfileEditor(onSaved);
 
-  const text = (key: keyof EditForm, label: TextKey, extra: object = {}) => (
+  const chain = useFieldChain(TYPED, { submit: () => void save(), canSubmit: !busy });
+  const text = (key: (typeof TYPED)[number], label: TextKey, extra: object = {}) => (
     <Field
       label={t(label)}
       value={form[key] as string}
       onChangeText={(v) => set(key, v)}
+      // The about text keeps its return key for new lines.
+      {...(key === 'bio' ? chain.target(key) : chain.field(key))}
       testID={`edit.${key}`}
       {...extra}
     />

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useThemedStyles } from '@/theme';
-import { ChipGroup, Field } from '@/ui';
+import { ChainProps, ChipGroup, Field } from '@/ui';
 
 export function Caption({ text }: { text: string }) {
   const s = useThemedStyles(makeStyles);
@@ -20,6 +20,8 @@ export interface RangeProps {
   onMin: (text: string) => void;
   onMax: (text: string) => void;
   testID: [string, string];
+  /** The return-key settings of the two fields. */
+  chain?: [ChainProps, ChainProps];
 }
 
 /** Two number fields side by side. */
@@ -33,6 +35,7 @@ export function Range({
   onMin,
   onMax,
   testID,
+  chain,
 }: RangeProps) {
   const s = useThemedStyles(makeStyles);
   return (
@@ -46,6 +49,7 @@ export function Range({
             onChangeText={onMin}
             placeholder={placeholders[0]}
             keyboardType="number-pad"
+            {...chain?.[0]}
             testID={testID[0]}
           />
         </View>
@@ -56,6 +60,7 @@ export function Range({
             onChangeText={onMax}
             placeholder={placeholders[1]}
             keyboardType="number-pad"
+            {...chain?.[1]}
             testID={testID[1]}
           />
         </View>
