@@ -254,9 +254,15 @@ describe('account deletion', () => {
       const dump = JSON.stringify(rows);
       expect([name, dump.includes(gone.userId) || dump.includes(gone.email)]).toEqual([name, false]);
     }
+    // What stays: the other member's photo and its blurred rendition.
+    const kept = db.prepare('SELECT file_name, blurred_file FROM photos WHERE user_id = ?').get(stays.userId) as {
+      file_name: string;
+      blurred_file: string;
+    };
+    expect(keptPhoto).toMatch(new RegExp(`^/media/${kept.file_name}\\?k=`));
     const filesAfter = fs.readdirSync(mediaDir);
-    expect(filesAfter).toEqual([keptPhoto.replace('/media/', '')]);
-    expect(filesBefore.length).toBe(3);
+    expect(filesAfter.sort()).toEqual([kept.file_name, kept.blurred_file].sort());
+    expect(filesBefore.length).toBe(5);
     expect((await fetch(`${t.server.url}${herPhoto.body.message.mediaUrl}`)).status).toBe(404);
     expect((await me(gone.token)).status).toBe(401);
     expect(

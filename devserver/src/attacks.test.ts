@@ -5,12 +5,14 @@ import Fastify from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import http from 'node:http';
 
 import { checkDevRoutesSettings, devOnly, isLoopbackAddress, isLoopbackHost } from './devGuard';
 import { LIMIT_DEFAULTS } from './limits';
 import { DEFAULTS } from './settings';
-import { bootServer, makeMember, openSocket, settle, TestServer } from './testkit';
+import { blurredRendition } from './renditions';
+import { bootServer, makeMember, openSocket, settle, TestServer, upload } from './testkit';
 
 function report(attack: string, figure: string | number, unit: string): void {
   const file = process.env.ATTACK_REPORT;
@@ -45,7 +47,7 @@ describe('development routes', () => {
   let off: TestServer;
   beforeAll(async () => {
     t = await bootServer();
-    off = await bootServer({ devMode: false });
+    off = await bootServer({ devMode: DEFAULTS.devMode });
   });
   afterAll(async () => {
     await t.stop();
@@ -692,37 +694,119 @@ describe('smaller doors', () => {
     expect(JSON.parse(r.body)).toEqual({ error: expect.any(String) });
   });
 
-  it('puts the configured address into checkout links, whatever Host the request names', async () => {
-    const shop = await bootServer({ stripeEnabled: true, publicUrl: 'http://127.0.0.1:9' });
-    try {
-      const m = await makeMember(shop, 'male');
-      const r = await rawCall(
-        shop,
-        'POST',
-        '/api/subscriptions/checkout',
-        {
-          Host: 'pay.attacker.example',
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${m.token}`,
-        },
-        JSON.stringify({ planId: 'premium-1m' }),
+  it('puts its own or the configured address into checkout links, whatever Host the request names', async () => {
+    const forged = async (options: Parameters<typeof bootServer>[0]) => {
+      const shop = await bootServer({ stripeEnabled: true, ...options });
+      try {
+        const m = await makeMember(shop, 'male');
+        const r = await rawCall(
+          shop,
+          'POST',
+          '/api/subscriptions/checkout',
+          {
+            Host: 'pay.attacker.example',
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${m.token}`,
+          },
+          JSON.stringify({ planId: 'premium-1m' }),
+        );
+        return { url: JSON.parse(r.body).url as string, own: shop.server.url };
+      } finally {
+        await shop.stop();
+      }
+    };
+    const plain = await forged({});
+    report('checkout link host with a forged Host header', new URL(plain.url).host, '');
+    expect(plain.url.startsWith(`${plain.own}/checkout/`)).toBe(true);
+    const configured = await forged({ publicUrl: 'http://127.0.0.1:9' });
+    expect(configured.url).toMatch(/^http:\/\/127\.0\.0\.1:9\/checkout\//);
+  });
+});
+
+/** A sharp-edged photo: a checkerboard of 20-pixel squares, 400 by 400. */
+async function checkerboard(): Promise<Buffer> {
+  const size = 400;
+  const raw = Buffer.alloc(size * size * 3);
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++)
+      raw.fill(
+        (Math.floor(x / 20) + Math.floor(y / 20)) % 2 ? 255 : 0,
+        (y * size + x) * 3,
+        (y * size + x + 1) * 3,
       );
-      const url = JSON.parse(r.body).url as string;
-      report('checkout link host with a forged Host header', new URL(url).host, '');
-      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:9\/checkout\//);
-    } finally {
-      await shop.stop();
-    }
-    const plain = await bootServer({ stripeEnabled: true });
+  return sharp(raw, { raw: { width: size, height: size, channels: 3 } })
+    .png()
+    .toBuffer();
+}
+
+const spread = async (img: Buffer) => (await sharp(img).stats()).channels[0].stdev;
+
+describe('blurred photos', () => {
+  it('show others only a blurred rendition, and the original to its owner only, for photos uploaded before the switch too', async () => {
+    const t = await bootServer();
     try {
-      const m = await makeMember(plain, 'male');
-      const r = await plain.call('POST', '/api/subscriptions/checkout', {
-        token: m.token,
-        body: { planId: 'premium-1m' },
+      const owner = await makeMember(t, 'female');
+      const other = await makeMember(t, 'male');
+      const original = await checkerboard();
+      const up = await upload(t, '/api/photos', owner.token, 'photo', {
+        data: original,
+        type: 'image/png',
+        name: 'me.png',
       });
-      expect(r.body.url.startsWith(`${plain.server.url}/checkout/`)).toBe(true);
+      const ownerUrl: string = up.body.photo.url;
+      const bare = ownerUrl.split('?')[0];
+      const cardOf = async () =>
+        (
+          (await t.call('GET', '/api/discovery', { token: other.token })).body.profiles as {
+            userId: string;
+            photos: string[];
+          }[]
+        ).find((c) => c.userId === owner.userId)!;
+      const fetchStatus = async (p: string) => (await fetch(`${t.server.url}${p}`)).status;
+      expect((await cardOf()).photos).toEqual([bare]);
+
+      const me = (await t.call('GET', '/api/profiles/me', { token: owner.token })).body.profile;
+      const { photos: _p, userId: _u, verificationStatus: _v, ...rest } = me;
+      expect(
+        (await t.call('PUT', '/api/profiles/me', { token: owner.token, body: { ...rest, blurPhotos: true } }))
+          .status,
+      ).toBe(200);
+
+      const card = await cardOf();
+      const shown = card.photos[0];
+      const originalByOthers = await fetchStatus(bare);
+      report('original of a blurring member fetched by another member', originalByOthers, 'status');
+      expect(shown).not.toBe(bare);
+      expect(originalByOthers).toBe(404);
+      expect(await fetchStatus(ownerUrl)).toBe(200);
+      expect(await fetchStatus(`${bare}?k=wrong-key-aaaaaaaaaaaa`)).toBe(404);
+      const rendition = Buffer.from(await (await fetch(`${t.server.url}${shown}`)).arrayBuffer());
+      const meta = await sharp(rendition).metadata();
+      expect([meta.format, meta.width! <= 320]).toEqual(['jpeg', true]);
+      // The squares are gone: the rendition is all but one flat grey.
+      expect(await spread(rendition)).toBeLessThan((await spread(original)) / 8);
+      // Its own lists show the owner her originals.
+      expect(
+        (await t.call('GET', '/api/profiles/me', { token: owner.token })).body.profile.photos[0].url,
+      ).toBe(ownerUrl);
+
+      await t.call('PUT', '/api/profiles/me', { token: owner.token, body: { ...rest, blurPhotos: false } });
+      expect((await cardOf()).photos).toEqual([bare]);
+      expect(await fetchStatus(bare)).toBe(200);
     } finally {
-      await plain.stop();
+      await t.stop();
     }
+  });
+
+  it('make a rendition that shows nothing of a photo the image library cannot read', async () => {
+    const heicLike = Buffer.concat([
+      Buffer.from([0, 0, 0, 0x18]),
+      Buffer.from('ftypheic'),
+      Buffer.alloc(64, 7),
+    ]);
+    const r = await blurredRendition(heicLike);
+    const meta = await sharp(r).metadata();
+    expect(meta.format).toBe('jpeg');
+    expect(await spread(r)).toBe(0);
   });
 });

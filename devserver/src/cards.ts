@@ -50,9 +50,14 @@ export function toCard(
   row: ProfileRow,
   flags?: CardFlags,
 ): ProfileCard {
-  const photos = ctx.db
-    .prepare('SELECT file_name FROM photos WHERE user_id = ? ORDER BY position, created_at')
-    .all(row.user_id) as { file_name: string }[];
+  const rows = ctx.db
+    .prepare('SELECT file_name, blurred_file FROM photos WHERE user_id = ? ORDER BY position, created_at')
+    .all(row.user_id) as { file_name: string; blurred_file: string | null }[];
+  // A member who blurs her photos is seen by others through the blurred renditions only.
+  const blurred = !!row.blur_photos && viewer?.user_id !== row.user_id;
+  const photos = blurred
+    ? rows.flatMap((p) => (p.blurred_file ? [mediaPath(p.blurred_file)] : []))
+    : rows.map((p) => mediaPath(p.file_name));
   const verified = ctx.db
     .prepare("SELECT 1 FROM users WHERE id = ? AND verification_status = 'APPROVED'")
     .get(row.user_id);
@@ -73,7 +78,7 @@ export function toCard(
     name: row.name,
     age: ageOn(row.birthdate, ctx.now()),
     verified: !!verified,
-    photos: photos.map((p) => mediaPath(p.file_name)),
+    photos,
     photosBlurred: !!row.blur_photos,
     online: ctx.presence.isOnline(row.user_id),
     city: row.city ?? '',

@@ -179,6 +179,10 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE refresh_tokens ADD COLUMN successor TEXT;
   `,
+  `
+  ALTER TABLE photos ADD COLUMN blurred_file TEXT;
+  ALTER TABLE photos ADD COLUMN owner_key TEXT;
+  `,
 ];
 
 export function openDb(dataDir: string): DB {

@@ -95,9 +95,16 @@ describe('uploads', () => {
     const before = walk(t.dir);
     const r = await upload(t, '/api/photos', m.token, 'photo', { data: tinyPng(), type: 'image/png', name });
     expect(r.status).toBe(200);
-    expect(r.body.photo.url).toMatch(/^\/media\/[a-f0-9]{32}\.png$/);
+    expect(r.body.photo.url).toMatch(/^\/media\/[a-f0-9]{32}\.png\?k=[\w-]+$/);
     const added = walk(t.dir).filter((f) => !before.includes(f) && !/^mirvo\.sqlite/.test(f));
-    expect(added).toEqual([path.join('media', path.basename(r.body.photo.url))]);
+    // The photo and its blurred rendition, both under names of the server's own.
+    expect(added).toHaveLength(2);
+    expect(added).toEqual(
+      expect.arrayContaining([
+        path.join('media', path.basename(r.body.photo.url.split('?')[0])),
+        expect.stringMatching(/^media\/[a-f0-9]{32}\.jpg$/),
+      ]),
+    );
     expect(fs.existsSync(path.join(path.dirname(t.dir), 'escaped.png'))).toBe(false);
   });
 });

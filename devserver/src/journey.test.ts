@@ -124,7 +124,8 @@ describe('from registration to a conversation', () => {
       favorited: false,
       photosBlurred: false,
     });
-    expect(card.photos).toEqual([photo.body.photo.url]);
+    // Others get the path without the owner's key.
+    expect(card.photos).toEqual([photo.body.photo.url.split('?')[0]]);
     expect(card.compatibility).toBeGreaterThan(80);
 
     const viewer = (await t.call('GET', '/api/discovery', { token: sister.token })).body.profiles;

@@ -78,7 +78,19 @@ const FILE_NAME = /^[a-f0-9]{32}\.[a-z0-9]{2,4}$/;
 
 export const isMediaName = (name: string): boolean => FILE_NAME.test(name);
 
-export const mediaPath = (name: string): string => `/media/${name}`;
+/** The address of a media file; `key` opens a blurring member's original for its owner. */
+export const mediaPath = (name: string, key?: string | null): string =>
+  key ? `/media/${name}?k=${key}` : `/media/${name}`;
+
+/** The file's bytes; empty when it is gone from disk. */
+export function readMedia(ctx: Ctx, name: string): Buffer {
+  if (!isMediaName(name)) return Buffer.alloc(0);
+  try {
+    return fs.readFileSync(path.join(ctx.mediaDir, name));
+  } catch {
+    return Buffer.alloc(0);
+  }
+}
 
 /** Writes the file and records it as the member's. */
 export function storeFile(ctx: Ctx, ownerId: string, buf: Buffer, kind: Sniffed): string {

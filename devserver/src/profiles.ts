@@ -65,11 +65,12 @@ export function birthdateFor(age: number, now: Date): string {
   return new Date(now.getTime() - (age + 0.5) * YEAR_MS).toISOString().slice(0, 10);
 }
 
+/** The member's own photos: originals, with the key that opens them while they are blurred to others. */
 export function photosOf(ctx: Ctx, userId: string): { id: string; url: string }[] {
   const rows = ctx.db
-    .prepare('SELECT id, file_name FROM photos WHERE user_id = ? ORDER BY position, created_at')
-    .all(userId) as { id: string; file_name: string }[];
-  return rows.map((r) => ({ id: r.id, url: mediaPath(r.file_name) }));
+    .prepare('SELECT id, file_name, owner_key FROM photos WHERE user_id = ? ORDER BY position, created_at')
+    .all(userId) as { id: string; file_name: string; owner_key: string | null }[];
+  return rows.map((r) => ({ id: r.id, url: mediaPath(r.file_name, r.owner_key) }));
 }
 
 export function preferencesOf(row: ProfileRow): SearchPreferences | null {
@@ -125,7 +126,9 @@ function readField(b: Body, key: ProfileFieldKey, row: ProfileFieldRow): unknown
     case 'measure':
       return optInt(b, key, row.label, { min: row.min, max: row.max, zeroIsNull: true });
     case 'choice':
-      return row.required ? vocab(b, key, row.label, row.vocabulary) : optVocab(b, key, row.label, row.vocabulary);
+      return row.required
+        ? vocab(b, key, row.label, row.vocabulary)
+        : optVocab(b, key, row.label, row.vocabulary);
     case 'switch':
       return boolInt(optBool(b, key, row.label));
   }

@@ -17,6 +17,7 @@ import { Ctx, NO_REALTIME, Presence } from './context';
 import { DB, mediaDirOf, openDb } from './db';
 import { makeLogger } from './log';
 import { sniff, storeFile } from './media';
+import { backfillRenditions } from './photos';
 import { portraitPng } from './png';
 import { saveProfile } from './profiles';
 import { hashPassword, newId } from './security';
@@ -390,6 +391,8 @@ export async function seedDemo(ctx: Ctx, password = DEFAULT_DEMO_PASSWORD): Prom
   lines.forEach(([from, text], i) =>
     msg.run(newId(), matchId, from, text, at(520 + i * 3), i < 3 ? at(530) : null),
   );
+  // The demo's photos get their blurred renditions as uploads do.
+  await backfillRenditions(ctx);
   return true;
 }
 

@@ -16,6 +16,7 @@ import type { FaultSettings } from './faultSettings';
 import { makeLogger } from './log';
 import { LimitSettings, mergeLimits } from './limits';
 import { fileInfo } from './media';
+import { backfillRenditions, mayServe } from './photos';
 import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes/api';
 import { checkoutRoutes, devRoutes } from './routes/dev';
@@ -156,7 +157,8 @@ async function buildApp(ctx: Ctx, io: () => Server | null): Promise<FastifyInsta
   // Media by name lookup: only names the server issued, so no path can leave the folder.
   app.get('/media/:name', async (req, reply) => {
     const info = fileInfo(ctx, (req.params as { name: string }).name);
-    if (!info) throw new HttpError(404, 'Not found.');
+    if (!info || !mayServe(ctx, info.name, (req.query as { k?: unknown }).k))
+      throw new HttpError(404, 'Not found.');
     reply.header('Content-Type', info.mime);
     reply.header('X-Content-Type-Options', 'nosniff');
     // The type recorded from the file's bytes, not one guessed from its extension.
@@ -227,6 +229,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const host = ['0.0.0.0', '::', ''].includes(settings.host) ? '127.0.0.1' : settings.host;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   settings.publicUrl ??= url;
+  backfillRenditions(ctx).then(
+    (n) => n && ctx.log.info(`[media] blurred renditions made for ${n} older photos`),
+    (err) => ctx.log.error('blurred renditions of older photos failed', err),
+  );
   let closed: Promise<void> | null = null;
   return {
     url,

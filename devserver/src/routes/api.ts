@@ -125,7 +125,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/photos', async (req) => {
     const userId = me(req);
     const { file } = await readUpload(req, 'photo');
-    return addPhoto(ctx, userId, file);
+    return await addPhoto(ctx, userId, file);
   });
   app.delete('/api/photos/:photoId', async (req) => {
     removePhoto(ctx, me(req), param(req, 'photoId'));
