@@ -21,11 +21,11 @@ function content(): string | undefined {
 it('dark over the light start-up and welcome screens, light under the coloured headers', async () => {
   installFakeServer();
   render(<App />);
-  expect(screen.getByTestId('root.loading')).toBeTruthy();
+  // Under the privacy cover until the app lock has read its setting.
+  expect(screen.getByTestId('root.loading', { includeHiddenElements: true })).toBeTruthy();
   expect(content()).toBe('dark-content');
 
-  await settle();
-  expect(screen.getByTestId('welcome.screen')).toBeTruthy();
+  expect(await screen.findByTestId('welcome.screen')).toBeTruthy();
   expect(content()).toBe('dark-content');
 
   fireEvent.press(screen.getByTestId('welcome.login'));

@@ -7,6 +7,7 @@ import { currentActivity, onActivityChange } from '@/platform/appActivity';
 import { enableSwitcherBlur } from '@/platform/screenCapture';
 import { palettes } from '@/theme';
 import { Button } from '@/ui';
+import { LightViewStatusBar } from '../statusBars';
 import { useAppLock } from './AppLock';
 import { covered } from './lockRule';
 
@@ -50,6 +51,7 @@ function Cover({ locked, modal }: { locked: boolean; modal: boolean }) {
   const p = (k: Parameters<typeof privacyText>[1]) => privacyText(lang, k);
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]} accessibilityViewIsModal={modal} testID="privacy.cover">
+      <LightViewStatusBar />
       <Text style={styles.wordmark} accessibilityRole="header">
         MIRVO
       </Text>
