@@ -13,3 +13,5 @@ export { SwitchArea, SwitchRow, Toggle } from './SwitchRow';
 export type { SwitchAreaProps, SwitchRowProps, ToggleProps } from './SwitchRow';
 export { returnStep, useFieldChain } from './fieldChain';
 export type { ChainOptions, ChainProps } from './fieldChain';
+export { useLoad } from './useLoad';
+export type { Load, LoadOptions, LoadState, LoadStatus } from './useLoad';

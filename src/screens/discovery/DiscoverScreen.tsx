@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -32,12 +32,6 @@ export function DiscoverScreen() {
     [t, openPaywall],
   );
   const { deck, loading, error, filtersIgnored, load, swipe, toggleFavorite } = useDeck(events);
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-    }, [load]),
-  );
 
   // Warm the cache so the next card shows its photo as soon as this one is judged.
   const upcoming = upcomingPhotos(deck).join('\n');

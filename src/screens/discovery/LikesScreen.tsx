@@ -1,48 +1,37 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/types';
 import type { ProfileCard } from '@/contract/records';
 import { useI18n } from '@/i18n';
 import { Palette, useThemedStyles } from '@/theme';
-import { Chip } from '@/ui';
+import { Chip, useLoad } from '@/ui';
 import { InterestCard } from './likes/InterestCard';
 import { emptyTitle, fetchList, isPremiumRequired, ListKey, LISTS, subtitle } from './likes/interestLists';
 import { LockPanel } from './likes/LockPanel';
 
 const keyOf = (e: ProfileCard) => e.userId;
+const NONE: ProfileCard[] = [];
 
 export function LikesScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { t, tv } = useI18n();
   const s = useThemedStyles(makeStyles);
   const [chosen, setChosen] = useState<ListKey>('likes');
-  const [entries, setEntries] = useState<ProfileCard[]>([]);
-  const [locked, setLocked] = useState(false);
-  const [loading, setLoading] = useState(true);
-  // Only the latest load may fill the grid: a slow answer for a list left behind is dropped.
-  const latest = useRef(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      const seq = ++latest.current;
-      setLoading(true);
-      setLocked(false);
-      fetchList(chosen)
-        .then((list) => {
-          if (seq === latest.current) setEntries(list);
-        })
-        .catch((e: unknown) => {
-          if (seq !== latest.current) return;
-          setEntries([]);
-          if (isPremiumRequired(e)) setLocked(true);
-        })
-        .finally(() => {
-          if (seq === latest.current) setLoading(false);
-        });
-    }, [chosen]),
+  // A refused list shows empty, and locked when the server keeps it for premium members.
+  const fetchChosen = useCallback(
+    () =>
+      fetchList(chosen).then(
+        (list) => ({ list, locked: false }),
+        (e: unknown) => ({ list: [] as ProfileCard[], locked: isPremiumRequired(e) }),
+      ),
+    [chosen],
   );
+  const shown = useLoad(fetchChosen);
+  const loading = shown.status === 'loading';
+  const entries = shown.value?.list ?? NONE;
+  const locked = !loading && !!shown.value?.locked;
 
   const renderItem = useCallback<ListRenderItem<ProfileCard>>(
     ({ item }) => <InterestCard entry={item} subtitle={subtitle(item, chosen, t, tv)} />,

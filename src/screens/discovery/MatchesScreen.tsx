@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/types';
@@ -7,32 +7,21 @@ import { getMatches } from '@/contract/endpoints';
 import type { MatchSummary, ProfileCard } from '@/contract/records';
 import { useI18n } from '@/i18n';
 import { Palette, useThemedStyles } from '@/theme';
+import { useLoad } from '@/ui';
 import { MatchRow } from './matches/MatchRow';
 
 type ShownMatch = MatchSummary & { otherUser: ProfileCard };
 const keyOf = (m: ShownMatch) => m.id;
+const NONE: MatchSummary[] = [];
 
 export function MatchesScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { t } = useI18n();
   const s = useThemedStyles(makeStyles);
-  const [matches, setMatches] = useState<MatchSummary[]>([]);
-  const [loading, setLoading] = useState(true);
-  const latest = useRef(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      const seq = ++latest.current;
-      getMatches()
-        .then((list) => {
-          if (seq === latest.current) setMatches(list);
-        })
-        .catch(() => {
-          // The list keeps what the last good load gave.
-        })
-        .finally(() => setLoading(false));
-    }, []),
-  );
+  // A failed load keeps what the last good one gave.
+  const loaded = useLoad(getMatches);
+  const matches = loaded.value ?? NONE;
+  const loading = !loaded.settled;
 
   // Entries without the other member are not drawn at all.
   const shown = useMemo(() => matches.filter((m): m is ShownMatch => m.otherUser !== null), [matches]);

@@ -1,5 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLock } from '@/app/privacy/AppLock';
@@ -21,14 +20,8 @@ export function ProfileScreen() {
   const { premium, logout } = useSession();
   const navigation = useNavigation<AppNavigation>();
   const s = useThemedStyles(makeStyles);
-  const { held, load, addPhoto, confirmRemove, toggleBlur } = useOwnProfile();
+  const { held, addPhoto, confirmRemove, toggleBlur } = useOwnProfile();
   const lock = useAppLock();
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
 
   const confirmSignOut = () =>
     showAlert(t('sign_out_q'), '', [

@@ -4,8 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/core/ApiError';
 import { takeFirstFeed } from '@/core/firstFeed';
-import { addFavorite, getDiscovery, removeFavorite, swipe as postSwipe } from '@/contract/endpoints';
+import { addFavorite, DiscoveryAnswer, getDiscovery, removeFavorite, swipe as postSwipe } from '@/contract/endpoints';
 import type { ProfileCard } from '@/contract/records';
+import { useLoad } from '@/ui/useLoad';
 import { feel } from '@/platform/haptics';
 import { classifySwipeFailure, flipFirstFavorite, putBack, restoreFavorite, takeFirst } from './deckState';
 
@@ -14,11 +15,12 @@ export interface DeckEvents {
   onLikeLimit: (message: string) => void;
 }
 
+// The first load after a start or a sign-in takes the feed the session already asked for.
+const loadFeed = () => takeFirstFeed() ?? getDiscovery();
+
 export function useDeck(events: DeckEvents) {
   const deckRef = useRef<ProfileCard[]>([]);
   const [deck, setDeckState] = useState<ProfileCard[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
   const [filtersIgnored, setFiltersIgnored] = useState(false);
   // Late answers announce themselves with the screen's current texts.
   const eventsRef = useRef(events);
@@ -31,20 +33,17 @@ export function useDeck(events: DeckEvents) {
     setDeckState(deckRef.current);
   }, []);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError('');
-    try {
-      // The first load after a start or a sign-in takes the feed the session already asked for.
-      const answer = await (takeFirstFeed() ?? getDiscovery());
+  const onAnswer = useCallback(
+    (answer: DiscoveryAnswer) => {
       setDeck(() => answer.profiles);
       setFiltersIgnored(answer.advancedFiltersIgnored);
-    } catch (e) {
-      setError(errorMessage(e));
-    } finally {
-      setLoading(false);
-    }
-  }, [setDeck]);
+    },
+    [setDeck],
+  );
+  // Loads on focus; a failed load leaves the deck as it was and shows why.
+  const feed = useLoad(loadFeed, { onAnswer });
+  const loading = feed.status === 'loading';
+  const error = feed.status === 'failed' ? errorMessage(feed.error) : '';
 
   const swipe = useCallback(
     async (like: boolean) => {
@@ -82,5 +81,5 @@ export function useDeck(events: DeckEvents) {
     }
   }, [setDeck]);
 
-  return { deck, loading, error, filtersIgnored, load, swipe, toggleFavorite };
+  return { deck, loading, error, filtersIgnored, load: feed.reload, swipe, toggleFavorite };
 }

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getOwnProfile } from '@/contract/endpoints';
 import { toggleInSet } from '@/contract/forms';
+import type { OwnProfileAnswer } from '@/contract/records';
+import { useLoad } from '@/ui/useLoad';
 import {
   CHOICE_KEYS,
   ChoiceKey,
@@ -20,16 +22,14 @@ export function usePrefsForm() {
   // Fields the member changed before the stored filters arrived keep the member's value.
   const edited = useRef(new Set<PrefsKey>());
 
-  useEffect(() => {
-    getOwnProfile()
-      .then(({ profile }) => {
-        const stored = profile?.preferences;
-        if (stored) setForm((cur) => mergeLoaded(cur, formFromStored(stored), edited.current));
-      })
-      .catch(() => {
-        // The form keeps its initial values.
-      });
-  }, []);
+  // Read once; without an answer the form keeps its initial values.
+  useLoad(getOwnProfile, {
+    when: 'mount',
+    onAnswer: ({ profile }: OwnProfileAnswer) => {
+      const stored = profile?.preferences;
+      if (stored) setForm((cur) => mergeLoaded(cur, formFromStored(stored), edited.current));
+    },
+  });
 
   const set = useCallback(<K extends PrefsKey>(key: K, value: PrefsForm[K]) => {
     edited.current.add(key);

@@ -1,39 +1,36 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { getPlans, getSubscription, requestManualPayment, startCheckout } from '@/contract/endpoints';
-import type { SubscriptionPlan } from '@/contract/records';
+import type { SubscriptionPlan, SubscriptionStatus } from '@/contract/records';
 import { ApiError, errorMessage } from '@/core/ApiError';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { prepareBrowserTab } from '@/platform/browser';
+import { useLoad } from '@/ui/useLoad';
 import { initialPlanId, isCheckoutAddress, pendingPlanName, requestedPlanName } from '../plans';
+
+const NO_PLANS: SubscriptionPlan[] = [];
 
 /** Plans, the selection, a pending request, and the two ways to pay. */
 export function usePaywall() {
   const { t } = useI18n();
-  const [plans, setPlans] = useState<SubscriptionPlan[]>([]);
   const [selected, setSelected] = useState<string | null>(null);
   const [error, setError] = useState('');
   const [pending, setPending] = useState<string | null>(null);
   // Both requests can run at once; the card button stays busy until every one has ended.
   const [running, setRunning] = useState(0);
 
-  useEffect(() => {
-    let alive = true;
-    getPlans()
-      .then((list) => {
-        if (!alive) return;
-        setPlans(list);
-        setSelected(initialPlanId(list));
-      })
-      .catch((e) => alive && setError(errorMessage(e)));
-    getSubscription()
-      .then((status) => alive && setPending(pendingPlanName(status)))
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Both read once, at the same time; a failed plan list shows why, a failed status shows nothing.
+  const plans =
+    useLoad(getPlans, {
+      when: 'mount',
+      onAnswer: (list: SubscriptionPlan[]) => setSelected(initialPlanId(list)),
+      onFailure: (e: unknown) => setError(errorMessage(e)),
+    }).value ?? NO_PLANS;
+  useLoad(getSubscription, {
+    when: 'mount',
+    onAnswer: (status: SubscriptionStatus) => setPending(pendingPlanName(status)),
+  });
 
   const track = useCallback(async (work: () => Promise<void>) => {
     setRunning((n) => n + 1);

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getOwnProfile, putOwnProfile } from '@/contract/endpoints';
-import type { Obj } from '@/contract/read';
+import type { OwnProfileAnswer } from '@/contract/records';
 import { errorMessage } from '@/core/ApiError';
+import { useLoad } from '@/ui/useLoad';
 import { buildProfileBody, EditForm, EMPTY_FORM, formFromProfile } from '../editForm';
 
 /** The editor's form, the profile it came from, and `save`. */
@@ -10,31 +11,23 @@ export function useProfileEditor(onSaved: () => Promise<void>) {
   const [form, setForm] = useState<EditForm>(EMPTY_FORM);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
-  const raw = useRef<Obj | null>(null);
   const saving = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    getOwnProfile()
-      .then((answer) => {
-        if (!alive || !answer.profile || !answer.rawProfile) return;
-        raw.current = answer.rawProfile;
-        setForm(formFromProfile(answer.profile, Date.now()));
-      })
-      .catch(() => {
-        // Nothing held: the form stays empty and save does nothing.
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Read once; without an answer the form stays empty and save does nothing.
+  const loaded = useLoad(getOwnProfile, {
+    when: 'mount',
+    onAnswer: (answer: OwnProfileAnswer) => {
+      if (answer.profile && answer.rawProfile) setForm(formFromProfile(answer.profile, Date.now()));
+    },
+  });
+  const raw = loaded.value?.profile ? loaded.value.rawProfile : null;
 
   const set = useCallback(<K extends keyof EditForm>(key: K, value: EditForm[K]) => {
     setForm((f) => ({ ...f, [key]: value }));
   }, []);
 
   const save = useCallback(async () => {
-    const held = raw.current;
+    const held = raw;
     if (!held || saving.current) return;
     saving.current = true;
     setBusy(true);
@@ -48,7 +41,7 @@ export function useProfileEditor(onSaved: () => Promise<void>) {
       saving.current = false;
       setBusy(false);
     }
-  }, [form, onSaved]);
+  }, [raw, form, onSaved]);
 
   return { form, set, error, busy, save };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { deletePhoto, getOwnProfile, putOwnProfile } from '@/contract/endpoints';
 import type { Obj } from '@/contract/read';
@@ -8,6 +8,7 @@ import { uploadPhoto, uploadRenewing } from '@/core/uploads';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { pickImage, requestLibraryPermission } from '@/platform/imagePicker';
+import { useLoad } from '@/ui/useLoad';
 import { blurBody } from '../blurBody';
 
 export interface HeldProfile {
@@ -16,25 +17,19 @@ export interface HeldProfile {
   raw: Obj;
 }
 
+async function fetchHeld(): Promise<HeldProfile | null> {
+  const answer = await getOwnProfile();
+  return answer.profile && answer.rawProfile ? { profile: answer.profile, raw: answer.rawProfile } : null;
+}
+
 /** The hub's profile and its actions: photos, blurring. */
 export function useOwnProfile() {
   const { t } = useI18n();
-  const [held, setHeld] = useState<HeldProfile | null>(null);
-  const heldRef = useRef(held);
-  useEffect(() => {
-    heldRef.current = held;
-  }, [held]);
-
-  const load = useCallback(async () => {
-    try {
-      const answer = await getOwnProfile();
-      const next =
-        answer.profile && answer.rawProfile ? { profile: answer.profile, raw: answer.rawProfile } : null;
-      setHeld(next);
-    } catch {
-      // Keep what is on show; the next focus tries again.
-    }
-  }, []);
+  // Loads on focus; a failed load keeps what is on show, and the next focus tries again.
+  const loaded = useLoad(fetchHeld);
+  const held = loaded.value ?? null;
+  const load = loaded.reload;
+  const { update } = loaded;
 
   const removePhoto = useCallback(
     async (photoId: string) => {
@@ -79,7 +74,7 @@ export function useOwnProfile() {
 
   const toggleBlur = useCallback(
     async (blurPhotos: boolean) => {
-      const current = heldRef.current;
+      const current = held;
       if (!current) return;
       try {
         await putOwnProfile(blurBody(current.raw, blurPhotos));
@@ -87,9 +82,9 @@ export function useOwnProfile() {
         showAlert(t('could_not_update'), errorMessage(e));
         return;
       }
-      setHeld((h) => h && { profile: { ...h.profile, blurPhotos }, raw: { ...h.raw, blurPhotos } });
+      update((h) => h && { profile: { ...h.profile, blurPhotos }, raw: { ...h.raw, blurPhotos } });
     },
-    [t],
+    [t, held, update],
   );
 
   return { held, load, addPhoto, confirmRemove, toggleBlur };
