@@ -255,7 +255,9 @@ describe('account deletion', () => {
       expect([name, dump.includes(gone.userId) || dump.includes(gone.email)]).toEqual([name, false]);
     }
     // What stays: the other member's photo and its blurred rendition.
-    const kept = db.prepare('SELECT file_name, blurred_file FROM photos WHERE user_id = ?').get(stays.userId) as {
+    const kept = db
+      .prepare('SELECT file_name, blurred_file FROM photos WHERE user_id = ?')
+      .get(stays.userId) as {
       file_name: string;
       blurred_file: string;
     };

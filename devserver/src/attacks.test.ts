@@ -810,3 +810,40 @@ describe('blurred photos', () => {
     expect(await spread(r)).toBe(0);
   });
 });
+
+describe('the web page', () => {
+  it('is served with a policy: scripts and connections from this server only, no objects, no framing', async () => {
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<html><div id="root"></div></html>');
+    const t = await bootServer({ webDir });
+    try {
+      const policyOf = async (p: string) => {
+        const r = await fetch(`${t.server.url}${p}`);
+        return {
+          csp: r.headers.get('content-security-policy'),
+          nosniff: r.headers.get('x-content-type-options'),
+        };
+      };
+      const page = await policyOf('/');
+      report('web app page served with a Content-Security-Policy', page.csp ? 'yes' : 'no', '');
+      const csp = new Map(
+        page.csp!.split(';').map((d) => {
+          const [name, ...values] = d.trim().split(/\s+/);
+          return [name, values] as const;
+        }),
+      );
+      const origin = t.server.url;
+      expect(csp.get('script-src')).toEqual(["'self'", origin]);
+      expect(csp.get('connect-src')).toEqual(["'self'", origin, origin.replace('http:', 'ws:'), 'blob:']);
+      expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+      expect(csp.get('object-src')).toEqual(["'none'"]);
+      expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(page.nosniff).toBe('nosniff');
+      expect((await policyOf('/Chat/abc')).csp).toBe(page.csp);
+      expect((await policyOf('/api/subscriptions/plans')).csp).toBeNull();
+    } finally {
+      await t.stop();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -22,6 +22,7 @@ import { apiRoutes } from './routes/api';
 import { checkoutRoutes, devRoutes } from './routes/dev';
 import { DEFAULTS, Settings } from './settings';
 import { registerRateLimit } from './throttle';
+import { pageHeaders } from './webPolicy';
 
 export interface ServerOptions extends Partial<Omit<Settings, 'faults' | 'limits'>> {
   /** Fault mode settings; those not given keep their defaults. */
@@ -127,6 +128,12 @@ async function buildApp(ctx: Ctx, io: () => Server | null): Promise<FastifyInsta
     // The path only: query strings and checkout links stay out of the log.
     const route = req.url.split('?')[0].replace(/^\/checkout\/[^/]+/, '/checkout/…');
     ctx.log.info(`${req.method} ${route} ${reply.statusCode} ${ms}ms`);
+  });
+  // Pages (the web app, the checkout page) get their policy; the API and the media are no pages.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!/^\/(api|media|dev|socket\.io|health)(\/|\?|$)/.test(req.url))
+      reply.headers(pageHeaders(settings.publicUrl ?? ''));
+    return payload;
   });
   faultHooks(app, ctx);
 

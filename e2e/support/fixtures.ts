@@ -1,9 +1,11 @@
-// The journeys' test object: every page of every context is watched for uncaught errors and for
-// requests that would leave the machine; the test fails on either.
+// The journeys' test object: every page of every context is watched for uncaught errors, for
+// requests that would leave the machine and for refusals of the page's security policy; the test
+// fails on any of them.
 import { test as base, BrowserContext, BrowserContextOptions, expect, Page } from '@playwright/test';
 
 import { baseUrl, loginTokens, Member } from './api';
 import { checkA11y, reportA11yTo } from './axe';
+import { watchPolicy } from './csp';
 
 const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 
@@ -16,6 +18,7 @@ interface Fixtures {
 
 function watch(context: BrowserContext, problems: string[]): void {
   reportA11yTo(context, problems);
+  watchPolicy(context, problems);
   const onPage = (page: Page) => {
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   };
@@ -47,7 +50,7 @@ export const test = base.extend<Fixtures>({
   problems: async ({}, provide) => {
     const problems: string[] = [];
     await provide(problems);
-    expect(problems, 'uncaught page errors, requests off the machine or serious accessibility faults').toEqual([]);
+    expect(problems, 'uncaught page errors, requests off the machine, policy refusals or serious accessibility faults').toEqual([]);
   },
   context: async ({ context, problems }, provide) => {
     watch(context, problems);
