@@ -45,7 +45,7 @@ export async function openChat(page, matchId, lastId, timeoutMs = 60000) {
 
 /** The header's back button, then the matches list again. */
 export async function leaveChat(page, matchId) {
-  const back = page.locator('[aria-label="Go back"], [aria-label$=", back"]');
+  const back = page.locator('[data-testid="header.back"], [aria-label="Go back"], [aria-label$=", back"]');
   await back.first().click();
   await page.waitForSelector(sel('screen.ChatScreen'), { state: 'detached', timeout: 30000 });
   await page.waitForSelector(sel(`matches.row.${matchId}`), { state: 'visible', timeout: 30000 });

@@ -9,7 +9,7 @@ import { percentile, row, skipped } from '../lib/stats.mjs';
 const MESSAGES = 200;
 
 const T = {
-  p95: ['real time: A sends → B bubble drawn, p95', '≤ 30 ms'],
+  p95: ['real time: A sends → B bubble drawn, p95', '≤ 16.7 ms (one frame)'],
   p50: ['real time: A sends → B bubble drawn, p50', '(no target)'],
 };
 
@@ -96,7 +96,7 @@ export async function run({ browser, urls, seedData, log }) {
     log(`real time p50/p95 ms: app ${p(times, 50).toFixed(1)}/${p(times, 95).toFixed(1)}, bare round trip ${p(bare, 50).toFixed(2)}/${p(bare, 95).toFixed(2)}`);
     const note = `baseline: bare socket.io emit → acknowledgement from the same browser, same run; press → frame on B's socket p50 ${p(arrivals, 50)?.toFixed(1)} ms, p95 ${p(arrivals, 95)?.toFixed(1)} ms (${arrivals.length}/${MESSAGES} came over the channel); the rest is B drawing, to the frame that paints it (60 Hz)`;
     return [
-      row({ metric: T.p95[0], value: p(times, 95), baseline: p(bare, 95), unit: 'ms', check: ['<=', 30], target: T.p95[1], note }),
+      row({ metric: T.p95[0], value: p(times, 95), baseline: p(bare, 95), unit: 'ms', check: ['<=', 16.7], target: T.p95[1], note }),
       row({ metric: T.p50[0], value: p(times, 50), baseline: p(bare, 50), unit: 'ms', target: T.p50[1] }),
     ];
   } finally {

@@ -71,6 +71,17 @@ describe('a chat of 10,000 messages', () => {
     expect(order.slice(0, 3)).toEqual(['chat.message.m10001', 'chat.message.m10000', 'chat.message.m9999']);
   });
 
+  it('an append leaves the list and its cells undrawn: only the part below the rows is', () => {
+    const listDrawn = jest.spyOn(FlatList.prototype, 'render');
+    const r = render(<List list={LONG} />);
+    listDrawn.mockClear();
+    act(() => r.rerender(<List list={[...LONG, m(10000)]} />));
+    act(() => r.rerender(<List list={[...LONG, m(10000), m(10001)]} />));
+    expect(listDrawn).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat.message.m10001')).toBeTruthy();
+    listDrawn.mockRestore();
+  });
+
   it('typing elsewhere on the screen (same props) redraws no row', () => {
     const r = render(<List list={LONG} />);
     drawn.mockClear();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '@/contract/records';
@@ -55,11 +55,9 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
     [myUserId, playingId, labels, styles, onPlay, onReport],
   );
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(({ item }) => bubble(item), [bubble]);
-  // Newest first here too, laid out from the bottom: the same reading order as the rows.
-  const header = useMemo(
-    () => (tail.length ? <View style={local.tail}>{tail.slice().reverse().map(bubble)}</View> : null),
-    [tail, bubble],
-  );
+  // The tail reaches the header through context, so that an append leaves the list's props as
+  // they were and neither the list nor its cells are drawn again: only the header is.
+  const tailValue = useMemo(() => ({ tail, bubble }), [tail, bubble]);
 
   // Read oldest to newest, as the conversation goes, though the list holds the newest first.
   useOldestFirstReading(list, BUBBLE_ID_PREFIX);
@@ -81,25 +79,36 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
   }, [toEnd]);
 
   return (
-    <FlatList
-      ref={list}
-      inverted
-      data={newestFirst}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      initialNumToRender={16}
-      maxToRenderPerBatch={12}
-      windowSize={9}
-      style={styles.list}
-      contentContainerStyle={styles.listContent}
-      keyboardShouldPersistTaps="handled"
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      onContentSizeChange={onContentSizeChange}
-      testID="chat.list"
-    />
+    <TailContext.Provider value={tailValue}>
+      <FlatList
+        ref={list}
+        inverted
+        data={newestFirst}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={TailHeader}
+        initialNumToRender={16}
+        maxToRenderPerBatch={12}
+        windowSize={9}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={onContentSizeChange}
+        testID="chat.list"
+      />
+    </TailContext.Provider>
   );
 });
+
+const TailContext = createContext<{ tail: ChatMessage[]; bubble: (m: ChatMessage) => ReactElement } | null>(null);
+
+/** Messages appended while the chat is open, newest first and laid out from the bottom, like the rows. */
+function TailHeader() {
+  const value = useContext(TailContext);
+  if (!value?.tail.length) return null;
+  return <View style={local.tail}>{value.tail.slice().reverse().map(value.bubble)}</View>;
+}
 
 const local = StyleSheet.create({ tail: { flexDirection: 'column-reverse' } });
