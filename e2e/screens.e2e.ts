@@ -122,10 +122,24 @@ for (const lang of ['en', 'ar'] as const) {
     // Read oldest to newest, though the list holds the newest first.
     const said = (await readingOrder(page)).filter((l) => /Assalamu alaikum|Wa alaikum assalam/.test(l));
     expect(said.map((l) => l.replace(/^[^:]+: /, ''))).toEqual(['Assalamu alaikum', 'Wa alaikum assalam']);
+    // A long press from the keyboard: Shift+F10 on her message asks to report it; Escape declines.
+    const hers = page.getByTestId(/^chat\.message\./).filter({ hasText: 'Assalamu alaikum' });
+    await hers.focus();
+    await page.keyboard.press('Shift+F10');
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await at('report-alert');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('alert')).toHaveCount(0);
     await goBack(page);
     await page.getByTestId('tab.Profile').click();
     await expect(page.getByTestId(/^profile\.photo\.[^.]+$/)).toHaveCount(1);
     await at('profile');
+    // The context-menu key on a photo asks to remove it, as a long press does.
+    await page.getByTestId(/^profile\.photo\.[^.]+$/).focus();
+    await page.keyboard.press('ContextMenu');
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(/^profile\.photo\.[^.]+$/)).toBeFocused();
     await page.getByTestId('profile.signOut').click();
     await answerAlert(page, /.+/, 0);
     await page.getByTestId('profile.edit').click();

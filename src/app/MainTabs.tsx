@@ -1,6 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
@@ -39,7 +40,18 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       screenLayout={MainLandmark}
+      // The tab bar is the page's navigation landmark, each tab's header its banner.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route }) => ({
+        header: ({ layout, options }) => (
+          <View role="banner">
+            <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
+          </View>
+        ),
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: '#fff',
         headerTitleStyle: { color: '#fff' },

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { ReactElement, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
@@ -26,6 +26,11 @@ import {
   VerifyEmailScreen,
   WelcomeScreen,
 } from './screens';
+
+// The welcome screen's own layout (dark status bar) replaces the navigator's: keep its landmark.
+function welcomeLayout({ children }: { children: ReactElement }) {
+  return <MainLandmark>{lightScreenLayout({ children })}</MainLandmark>;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -64,7 +69,7 @@ export function Root() {
             name="Welcome"
             component={WelcomeScreen}
             options={{ headerShown: false }}
-            layout={lightScreenLayout}
+            layout={welcomeLayout}
           />
           <Stack.Screen name="Login" component={LoginScreen} options={{ title: t('title_signin') }} />
           <Stack.Screen name="Register" component={RegisterScreen} options={{ title: t('title_register') }} />

@@ -1,7 +1,7 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 interface Props {
   label: string;
@@ -28,11 +28,17 @@ function BackButton({ label, tintColor, canGoBack, href }: Props) {
 
 /**
  * The web header's back button reads "<previous route>, back" in English whatever the language,
- * on a 30 px target: here it says the label and is 44 px square.
+ * on a 30 px target: here it says the label and is 44 px square. The header itself is the
+ * page's banner landmark.
  */
 export function backButtonOptions(label: string): NativeStackNavigationOptions {
   return {
     headerLeft: (props) => <BackButton {...props} label={label} />,
+    header: ({ options, route, back }) => (
+      <View role="banner">
+        <Header {...options} back={back} title={getHeaderTitle(options, route.name)} />
+      </View>
+    ),
   };
 }
 

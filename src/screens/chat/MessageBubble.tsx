@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { ChatMessage } from '@/contract/records';
+import { longPressKeys } from '@/platform/longPressKeys';
 import { Photo } from '@/ui/Photo';
 import type { ChatStyles } from './chatStyles';
 import { contentOf } from './messages';
@@ -32,6 +33,7 @@ export const MessageBubble = memo(function MessageBubble(props: Props) {
       aria-label={kind === 'text' ? (message.content ?? '') : undefined}
       accessibilityActions={own ? undefined : [{ name: 'longpress', label: labels.report }]}
       onAccessibilityAction={() => onReport(message)}
+      {...longPressKeys(() => onReport(message))}
       testID={`chat.message.${message.id}`}
       nativeID={`${BUBBLE_ID_PREFIX}${encodeURIComponent(message.id)}`}
       style={[s.bubble, own ? s.own : s.other, message.type === 'PHOTO' && s.narrow]}

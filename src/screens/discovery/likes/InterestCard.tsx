@@ -38,7 +38,7 @@ export const InterestCard = memo(function InterestCard({
             style={s.name}
             numberOfLines={1}
             role="heading"
-            aria-level={3}
+            aria-level={2}
             aria-label={spokenNameLine(entry, a11y(lang, 'verified'))}
           >
             {nameLine(entry)}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PhotoEntry } from '@/contract/records';
 import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
+import { longPressKeys } from '@/platform/longPressKeys';
 import { Palette, radius, useThemedStyles } from '@/theme';
 import { Photo } from '@/ui';
 import { MAX_PHOTOS } from '../hubLines';
@@ -15,7 +16,7 @@ interface Props {
 
 /** The member's own thumbnails (never blurred), then the add tile while there is room. */
 export function PhotoRow({ photos, onAdd, onLongPress }: Props) {
-  const { lang } = useI18n();
+  const { lang, t } = useI18n();
   const s = useThemedStyles(makeStyles);
   return (
     <View style={s.row}>
@@ -25,6 +26,9 @@ export function PhotoRow({ photos, onAdd, onLongPress }: Props) {
           onLongPress={() => onLongPress(ph.id)}
           role="button"
           aria-label={a11y(lang, 'remove_photo')}
+          accessibilityActions={[{ name: 'longpress', label: t('remove') }]}
+          onAccessibilityAction={() => onLongPress(ph.id)}
+          {...longPressKeys(() => onLongPress(ph.id))}
           testID={`profile.photo.${ph.id}`}
           style={s.tile}
         >
