@@ -12,6 +12,8 @@ export interface RecordedRequest {
   /** Parsed JSON body, the FormData of an upload, or undefined. */
   body: unknown;
   rawBody: unknown;
+  /** The request's abort signal, when it carries one. */
+  signal?: AbortSignal | null;
 }
 
 export interface FakeAnswer {
@@ -95,7 +97,7 @@ export class FakeServer {
         body = init.body;
       }
     }
-    const req: RecordedRequest = { method, path, url, headers, body, rawBody: init.body };
+    const req: RecordedRequest = { method, path, url, headers, body, rawBody: init.body, signal: init.signal };
     this.requests.push(req);
     for (const route of this.routes) {
       if (route.method !== method || route.times <= 0) continue;
@@ -104,11 +106,23 @@ export class FakeServer {
       route.times -= 1;
       const params: Record<string, string> = {};
       route.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
-      const answer = await route.handler(req, params);
+      const answer = await abortable(Promise.resolve().then(() => route.handler(req, params)), init.signal);
       return toResponse(answer);
     }
     return toResponse({ status: 404, body: { error: `No fake route for ${method} ${path}` } });
   };
+}
+
+/** Like fetch: an aborted request fails with an AbortError, whether or not an answer is on its way. */
+function abortable<T>(answer: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return answer;
+  const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+  if (signal.aborted) return Promise.reject(aborted());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(aborted());
+    signal.addEventListener('abort', onAbort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 function toResponse(a: FakeAnswer): Response {

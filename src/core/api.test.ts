@@ -2,6 +2,7 @@ import { installFakeServer, networkDown } from '@test/fakeServer';
 import { api, refreshTokens } from './api';
 import { ApiError } from './ApiError';
 import { API_URL } from './config';
+import { REQUEST_TIME_LIMIT_MS } from './timeLimits';
 import { clearTokens, getAccessToken, loadTokens, saveTokens, setSessionExpiredHandler } from './tokens';
 
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
@@ -160,5 +161,66 @@ describe('renewal on 401', () => {
     installFakeServer().on('POST', '/auth/refresh', { status: 500, body: {} });
     await expect(refreshTokens()).resolves.toBe(false);
     expect(await loadTokens()).toBe('old');
+  });
+});
+
+describe('time limits', () => {
+  const never = () => new Promise<never>(() => {});
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the call itself', (s: ReturnType<typeof installFakeServer>) => s.on('GET', '/slow', never)],
+    [
+      'the renewal after a 401',
+      (s: ReturnType<typeof installFakeServer>) =>
+        s.on('GET', '/slow', { status: 401, body: {} }).on('POST', '/auth/refresh', never),
+    ],
+  ])(
+    'a server that never answers %s fails the call with "Request failed" at the limit, tokens kept',
+    async (_n, serve) => {
+      jest.useFakeTimers();
+      await saveTokens('A1', 'R1');
+      const handler = jest.fn();
+      setSessionExpiredHandler(handler);
+      const server = serve(installFakeServer());
+      const outcome = api('GET', '/slow').catch((e: unknown) => e);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const err = await outcome;
+      expect(err).not.toBeInstanceOf(ApiError);
+      expect(err).toMatchObject({ name: 'TimeoutError', message: 'Request failed' });
+      // The hanging request is given up, not left open.
+      expect(server.requests.at(-1)!.signal?.aborted).toBe(true);
+      expect([getAccessToken(), SecureStore.__store.get('mirvo_refresh')]).toEqual(['A1', 'R1']);
+      expect(handler).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a renewal that answers after the session was ended stores nothing', async () => {
+    await saveTokens('A1', 'R1');
+    let answerRenewal: (a: object) => void = () => {};
+    const asked = new Promise<void>((renewalAsked) =>
+      installFakeServer()
+        .on('POST', '/auth/logout', (req) =>
+          req.headers.authorization === 'Bearer A2' ? { body: {} } : { status: 401, body: {} },
+        )
+        .on('POST', '/auth/refresh', () => {
+          renewalAsked();
+          return new Promise((r) => (answerRenewal = r));
+        }),
+    );
+    const call = api('POST', '/auth/logout').catch((e: unknown) => e);
+    await asked;
+    await clearTokens();
+    answerRenewal({ body: { accessToken: 'A2', refreshToken: 'R2' } });
+    await call;
+    expect([
+      getAccessToken(),
+      SecureStore.__store.has('mirvo_access'),
+      SecureStore.__store.has('mirvo_refresh'),
+    ]).toEqual([null, false, false]);
   });
 });

@@ -6,19 +6,15 @@ import {
   readRefreshToken,
   runSessionExpiredHandler,
   saveTokens,
+  tokenEpoch,
 } from './tokens';
-import { send } from './transport';
+import { REQUEST_TIME_LIMIT_MS } from './timeLimits';
+import { exchange } from './transport';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** Reads a body as JSON; an empty or unreadable body is an empty object. */
-export async function readJson(res: Response): Promise<unknown> {
-  let text = '';
-  try {
-    text = await res.text();
-  } catch {
-    return {};
-  }
+export function parseJson(text: string): unknown {
   if (!text) return {};
   try {
     return JSON.parse(text);
@@ -53,21 +49,25 @@ export async function refreshTokens(): Promise<boolean> {
 const unavailable = (status: number) => status >= 500 || status === 408 || status === 429;
 
 async function renew(): Promise<Renewal> {
+  const epoch = tokenEpoch();
   const refreshToken = await readRefreshToken();
   if (!refreshToken) return { kind: 'refused' };
-  const res = await send(`${API_URL}/auth/refresh`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ refreshToken }),
-  });
+  const res = await exchange(
+    `${API_URL}/auth/refresh`,
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refreshToken }) },
+    REQUEST_TIME_LIMIT_MS,
+    'Request failed',
+  );
   if (unavailable(res.status)) {
-    return { kind: 'unavailable', error: errorFromAnswer(res.status, await readJson(res), 'Request failed') };
+    return { kind: 'unavailable', error: errorFromAnswer(res.status, parseJson(res.text), 'Request failed') };
   }
   if (res.status < 200 || res.status >= 300) return { kind: 'refused' };
-  const answer = JSON.parse(await res.text()) as { accessToken?: unknown; refreshToken?: unknown };
+  const answer = JSON.parse(res.text) as { accessToken?: unknown; refreshToken?: unknown };
   if (typeof answer?.accessToken !== 'string' || typeof answer?.refreshToken !== 'string') {
     throw new Error('The server sent an unreadable session renewal');
   }
+  // Signed out (or in again) while the renewal was out: it must not bring the old session back.
+  if (tokenEpoch() !== epoch) return { kind: 'unavailable', error: new ApiError('Request failed', 401) };
   await saveTokens(answer.accessToken, answer.refreshToken);
   return { kind: 'renewed' };
 }
@@ -79,8 +79,8 @@ export async function api<T = unknown>(method: Method, path: string, body?: unkn
   const init: RequestInit = { method, headers };
   if (body !== undefined) init.body = JSON.stringify(body);
 
-  const res = await send(`${API_URL}${path}`, init);
-  const answer = await readJson(res);
+  const res = await exchange(`${API_URL}${path}`, init, REQUEST_TIME_LIMIT_MS, 'Request failed');
+  const answer = parseJson(res.text);
 
   if (res.status === 401 && !retry) {
     // A renewal that finished while this request was out already gave us a new token.

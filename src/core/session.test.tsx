@@ -10,6 +10,8 @@ jest.mock('@/platform/notifications', () => ({
   ensurePermission: jest.fn(async () => true),
   getDevicePushToken: jest.fn(async () => 'device-token-1'),
 }));
+// Sign-out's wait, shortened so that the test does not sit through it.
+jest.mock('./timeLimits', () => ({ ...jest.requireActual('./timeLimits'), SIGN_OUT_WAIT_MS: 50 }));
 const notifications = jest.requireMock('@/platform/notifications') as Record<string, jest.Mock>;
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 
@@ -166,6 +168,15 @@ describe('signing out and expiry', () => {
     await act(() => session().logout());
     expect(session()).toMatchObject({ authed: false, hasProfile: false, premium: false, gender: null, emailVerified: true, email: null });
     expect(SecureStore.__store.size).toBe(0);
+  });
+
+  it('logout forgets the tokens and leaves when the server never answers', async () => {
+    const server = await signedIn();
+    server.on('POST', '/auth/logout', () => new Promise(() => {}));
+    await act(() => session().logout());
+    expect(server.last('POST', '/auth/logout')!.headers.authorization).toBe('Bearer A1');
+    expect(session()).toMatchObject({ authed: false, premium: false, email: null });
+    expect([getAccessToken(), SecureStore.__store.size]).toEqual([null, 0]);
   });
 
   it('the expired handler keeps premium, emailVerified and email', async () => {

@@ -4,6 +4,7 @@ import * as endpoints from '@/contract/endpoints';
 import type { AuthResult } from '@/contract/records';
 import { dropFirstFeed, startFirstFeed } from './firstFeed';
 import { registerPush } from './push';
+import { SIGN_OUT_WAIT_MS } from './timeLimits';
 import { clearTokens, forgetEarlierInstall, loadTokens, saveTokens, setSessionExpiredHandler } from './tokens';
 
 export interface SessionState {
@@ -97,7 +98,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
-    await endpoints.logout().catch(() => {});
+    // The server hears of it while it answers in time; past that the device forgets the session anyway.
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      endpoints.logout().catch(() => {}),
+      new Promise<void>((resolve) => {
+        waited = setTimeout(resolve, SIGN_OUT_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(waited);
     await clearTokens();
     dropFirstFeed();
     patch({ authed: false, hasProfile: false, premium: false, gender: null, emailVerified: true, email: null });

@@ -6,17 +6,25 @@ export const REFRESH_KEY = 'mirvo_refresh';
 
 let accessToken: string | null = null;
 let expiredHandler: (() => void) | null = null;
+// Counts saves and clears, so that work begun under one session can tell that it has ended.
+let epoch = 0;
+
+export function tokenEpoch(): number {
+  return epoch;
+}
 
 export function getAccessToken(): string | null {
   return accessToken;
 }
 
 export async function saveTokens(access: string, refresh: string): Promise<void> {
+  epoch += 1;
   accessToken = access;
   await Promise.all([setSecret(ACCESS_KEY, access), setSecret(REFRESH_KEY, refresh)]);
 }
 
 export async function clearTokens(): Promise<void> {
+  epoch += 1;
   accessToken = null;
   await Promise.all([removeSecret(ACCESS_KEY), removeSecret(REFRESH_KEY)]);
 }

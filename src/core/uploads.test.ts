@@ -2,6 +2,7 @@ import { installDeviceFormData, partsOf } from '@test/deviceFormData';
 import { installFakeServer, networkDown } from '@test/fakeServer';
 import { ApiError } from './ApiError';
 import { API_URL } from './config';
+import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from './timeLimits';
 import { clearTokens, getAccessToken, saveTokens, setSessionExpiredHandler } from './tokens';
 import { describeFile, uploadChatMedia, uploadPhoto, uploadRenewing } from './uploads';
 
@@ -166,6 +167,28 @@ describe('refused uploads', () => {
     const err: unknown = await uploadPhoto('file:///x/a.jpg').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(TypeError);
     expect(err).toMatchObject({ message: 'Network request failed' });
+    expect(getAccessToken()).toBe('A1');
+  });
+});
+
+describe('upload time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('an upload the server never answers has its own, longer limit, then fails with "Upload failed", tokens kept', async () => {
+    jest.useFakeTimers();
+    await saveTokens('A1', 'R1');
+    const server = installFakeServer().on('POST', '/photos', () => new Promise(() => {}));
+    let settled = false;
+    const outcome = uploadPhoto('file:///x/a.jpg')
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS - REQUEST_TIME_LIMIT_MS);
+    const err = await outcome;
+    expect(err).not.toBeInstanceOf(ApiError);
+    expect(err).toMatchObject({ name: 'TimeoutError', message: 'Upload failed' });
+    expect(server.last('POST', '/photos')!.signal?.aborted).toBe(true);
     expect(getAccessToken()).toBe('A1');
   });
 });

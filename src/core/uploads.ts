@@ -1,9 +1,10 @@
 import { appendFile } from '@/platform/formFile';
 import { ApiError, errorFromAnswer } from './ApiError';
-import { readJson, refreshTokens } from './api';
+import { parseJson, refreshTokens } from './api';
 import { API_URL } from './config';
 import { getAccessToken } from './tokens';
-import { send } from './transport';
+import { UPLOAD_TIME_LIMIT_MS } from './timeLimits';
+import { exchange } from './transport';
 
 export type MediaKind = 'photo' | 'voice';
 
@@ -41,8 +42,13 @@ async function upload(path: string, form: FormData): Promise<unknown> {
   const token = getAccessToken();
   const headers: Record<string, string> = {};
   if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await send(`${API_URL}${path}`, { method: 'POST', headers, body: form });
-  const answer = await readJson(res);
+  const res = await exchange(
+    `${API_URL}${path}`,
+    { method: 'POST', headers, body: form },
+    UPLOAD_TIME_LIMIT_MS,
+    'Upload failed',
+  );
+  const answer = parseJson(res.text);
   if (res.status >= 200 && res.status < 300) return answer;
   throw errorFromAnswer(res.status, answer, 'Upload failed');
 }

@@ -1,0 +1,11 @@
+// How long the client waits for the server. Generous: a phone on a weak mobile network can take
+// many seconds for a small answer, and longer to send a photo or a voice note.
+
+/** A JSON call (and a token renewal), from sending to the answer read in full. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** An upload of a photo or a voice note, from sending to the answer read in full. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
+/** How long sign-out waits for the server to hear of it before the device forgets the session anyway. */
+export const SIGN_OUT_WAIT_MS = 5_000;
