@@ -3,8 +3,10 @@ import { Alert } from 'react-native';
 
 import { press } from '@test/async';
 import { FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
-import { renderScreen } from '@test/render';
+import { makeSession, renderScreen } from '@test/render';
+import { renderStack } from '@test/stackHarness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { LoginScreen } from './LoginScreen';
 
 let alert: jest.SpyInstance;
 let server: FakeServer;
@@ -102,6 +104,28 @@ describe('ForgotPasswordScreen, second phase', () => {
     });
     expect(alert).toHaveBeenCalledWith('Password changed', 'Sign in with your new password.', undefined);
     expect(await screen.findByTestId('route.Login')).toBeTruthy();
+  });
+
+  it('returns to a sign-in screen opened afresh: no old banner or password; back still leads below it', async () => {
+    const session = makeSession({ authed: false, login: jest.fn(async () => Promise.reject(new Error('Wrong password'))) });
+    const { nav } = renderStack({ Login: LoginScreen, ForgotPassword: ForgotPasswordScreen }, ['Welcome', 'Login'], session);
+    type('login.email', 'amina@example.com');
+    type('login.password', 'old guess');
+    await press('login.submit');
+    expect(screen.getByTestId('login.error')).toHaveTextContent('Wrong password');
+    await press('login.forgot');
+    type('forgot.email', 'amina@example.com');
+    await press('forgot.send');
+    type('forgot.code', '654321');
+    type('forgot.password', 'new password');
+    await press('forgot.reset');
+
+    expect(screen.getByTestId('login.email').props.value).toBe('');
+    expect(screen.getByTestId('login.password').props.value).toBe('');
+    expect(screen.queryByText('Wrong password')).toBeNull();
+    expect(nav.getRootState().routes.map((r) => r.name)).toEqual(['Welcome', 'Login']);
+    act(() => nav.goBack());
+    expect(await screen.findByTestId('route.Welcome')).toBeTruthy();
   });
 
   it('a refused reset keeps the second phase and every typed text', async () => {

@@ -8,6 +8,7 @@ import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';
 import { canReset, canSendCode } from './codeRules';
+import { freshSignIn } from './freshSignIn';
 import { CodeField, EmailField, PasswordField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 
@@ -32,8 +33,8 @@ export function ForgotPasswordScreen() {
     run(async () => {
       await resetPassword(email.trim(), code.trim(), newPassword);
       showAlert(t('reset_done'), t('reset_done_sub'));
-      // Back to the sign-in screen below, or in place of this one when it is not there.
-      navigation.popTo('Login');
+      // A new sign-in screen, not the old one with its failure banner and old password.
+      navigation.dispatch(freshSignIn);
     });
 
   // The return key follows the fields on show: the address alone, then address, code and password.
