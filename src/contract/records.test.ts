@@ -339,7 +339,16 @@ describe('readMatchSummary', () => {
     [{}, { id: '', otherUser: null, lastMessage: null, unread: 0 }],
     [
       { id: 'm1', otherUser: 'x', lastMessage: { content: 'no id' }, unread: '3' },
-      { id: 'm1', otherUser: null, lastMessage: null, unread: 0 },
+      {
+        id: 'm1',
+        otherUser: null,
+        lastMessage: { id: '', senderId: '', type: 'TEXT', content: 'no id', mediaUrl: null, durationSec: null },
+        unread: 0,
+      },
+    ],
+    [
+      { id: 'm2', lastMessage: 'salam' },
+      { id: 'm2', otherUser: null, lastMessage: null, unread: 0 },
     ],
   ])('%p reads tolerantly', (v, expected) => {
     expect(readMatchSummary(v)).toEqual(expected);
@@ -363,7 +372,7 @@ describe('readMatchSummary', () => {
 
 describe('subscriptions', () => {
   it.each([
-    [{}, { id: '', name: '', months: 0, priceCents: 0, pricePerMonthCents: 0, currency: 'USD' }],
+    [{}, { id: '', name: '', months: 0, priceCents: 0, pricePerMonthCents: 0, currency: '' }],
     [
       { id: 'p6', name: null, months: '6', priceCents: 5994, pricePerMonthCents: 999, currency: 'EUR' },
       { id: 'p6', name: '', months: 0, priceCents: 5994, pricePerMonthCents: 999, currency: 'EUR' },
@@ -575,7 +584,8 @@ const READERS: ReaderCase[] = [
     shape: {
       id: 'str',
       otherUser: { nullable: true, shape: CARD_SHAPE },
-      lastMessage: { nullable: true, shape: MESSAGE_SHAPE },
+      // Read for its content alone: it may lack an id.
+      lastMessage: { nullable: true, shape: { ...MESSAGE_SHAPE, id: 'str' } },
       unread: 'num',
     },
     mayBeNull: notObject,

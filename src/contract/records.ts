@@ -224,7 +224,10 @@ export interface ChatMessage {
 export function readChatMessage(v: unknown): ChatMessage | null {
   if (!isObj(v)) return null;
   const mid = id(v.id);
-  if (!mid) return null;
+  return mid ? messageFields(v, mid) : null;
+}
+
+function messageFields(v: Obj, mid: string): ChatMessage {
   return {
     id: mid,
     senderId: id(v.senderId),
@@ -247,7 +250,8 @@ export function readMatchSummary(v: unknown): MatchSummary | null {
   return {
     id: id(v.id),
     otherUser: readProfileCard(v.otherUser),
-    lastMessage: readChatMessage(v.lastMessage),
+    // Only its content is shown, so a last message without an id still counts.
+    lastMessage: isObj(v.lastMessage) ? messageFields(v.lastMessage, id(v.lastMessage.id)) : null,
     unread: num(v.unread, 0),
   };
 }
@@ -269,7 +273,8 @@ export function readSubscriptionPlan(v: unknown): SubscriptionPlan | null {
     months: num(v.months, 0),
     priceCents: num(v.priceCents, 0),
     pricePerMonthCents: num(v.pricePerMonthCents, 0),
-    currency: str(v.currency, 'USD'),
+    // No currency named: the amount is shown without one rather than in a guessed one.
+    currency: str(v.currency, ''),
   };
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 
 import { Button } from './Button';
 
@@ -28,6 +28,21 @@ describe('Button', () => {
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(opacityOf('b')).toBe(1);
+  });
+
+  it.each([
+    [{}, false, 1],
+    [{}, true, 0.8],
+    [{ disabled: true }, true, 0.8],
+    [{ busy: true }, true, 0.8],
+    [{ busy: true, disabled: true }, false, 0.5],
+  ])('%p pressed %p draws at opacity %p: a finger on it wins over half opacity', (flags, pressed, opacity) => {
+    render(<Button title="Save" onPress={() => {}} testID="b" {...flags} />);
+    // The style the pressable asks for with the finger on it or not.
+    let node = screen.getByTestId('b').parent;
+    while (node && typeof node.props.style !== 'function') node = node.parent;
+    const style = node!.props.style as (s: { pressed: boolean }) => StyleProp<ViewStyle>;
+    expect(StyleSheet.flatten(style({ pressed })).opacity).toBe(opacity);
   });
 
   it.each([

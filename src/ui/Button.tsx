@@ -48,7 +48,8 @@ export function Button({ title, onPress, kind = 'primary', disabled = false, bus
       aria-disabled={inert}
       aria-busy={busy}
       testID={testID}
-      style={({ pressed }) => [s.base, s[kind], { opacity: pressed && !inert ? 0.8 : inert ? 0.5 : 1 }]}
+      // A finger on it shows, also on a disabled or busy button.
+      style={({ pressed }) => [s.base, s[kind], { opacity: pressed ? 0.8 : inert ? 0.5 : 1 }]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={ghost ? colors.primary : '#fff'} testID={testID ? `${testID}.busy` : undefined} />

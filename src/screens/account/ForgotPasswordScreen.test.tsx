@@ -123,7 +123,7 @@ describe('ForgotPasswordScreen, second phase', () => {
     expect(screen.getByTestId('login.email').props.value).toBe('');
     expect(screen.getByTestId('login.password').props.value).toBe('');
     expect(screen.queryByText('Wrong password')).toBeNull();
-    expect(nav.getRootState().routes.map((r) => r.name)).toEqual(['Welcome', 'Login']);
+    expect(nav.getRootState()!.routes.map((r) => r.name)).toEqual(['Welcome', 'Login']);
     act(() => nav.goBack());
     expect(await screen.findByTestId('route.Welcome')).toBeTruthy();
   });

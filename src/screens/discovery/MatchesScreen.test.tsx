@@ -76,6 +76,7 @@ it.each([
     { lastMessage: { id: 'x', senderId: 'u', type: 'TEXT', content: 'Wa alaikum salam' } },
     'Wa alaikum salam',
   ],
+  ['a last message with content but no id', { lastMessage: { content: 'Wa alaikum salam' } }, 'Wa alaikum salam'],
 ])('a row with %s reads its line', async (_n, extra, line) => {
   await show([match('m1', extra)]);
   expect(screen.getByTestId('matches.last.m1')).toHaveTextContent(line, { exact: true });

@@ -102,6 +102,19 @@ describe('plans', () => {
   });
 });
 
+describe('a plan without a currency', () => {
+  it.each([
+    ['absent', undefined],
+    ['not a text', 978],
+  ])('(%s) shows its amounts without a currency sign', async (_n, currency) => {
+    await show({ body: { plans: [plan('p6', 6, { currency, priceCents: 120000, pricePerMonthCents: 20000 })] } });
+    const row = screen.getByTestId('paywall.plan.p6');
+    expect(row).toHaveTextContent('1,200.00', { exact: false });
+    expect(row).toHaveTextContent('200.00/month', { exact: false });
+    expect(row).not.toHaveTextContent(/\$|USD|978/);
+  });
+});
+
 describe('pending request', () => {
   it('a pending plan shows the note and disables both buttons', async () => {
     await show(undefined, { body: { premium: false, pending: { plan: { name: 'Gold 6' } } } });
