@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
+import { firstGrapheme } from '@/i18n/graphemes';
 import { mediaUrl } from '@/contract/media';
 import { useTheme } from '@/theme';
 
@@ -31,7 +32,7 @@ export const Photo = memo(function Photo({ path, name, label, blurRadius = 0, st
       >
         {/* The initial fills a drawn shape of fixed size: it does not grow with the system's text size. */}
         <Text style={{ color: colors.primaryDark, fontSize: initialSize, fontWeight: '700' }} allowFontScaling={false}>
-          {[...(name ?? '')][0]?.toUpperCase() ?? ''}
+          {firstGrapheme(name ?? '').toUpperCase()}
         </Text>
       </View>
     );

@@ -85,6 +85,13 @@ describe('ForgotPasswordScreen, second phase', () => {
     [' 123456', '        ', false],
     ['abcdef', 'pässwörd', false],
     ['123456', '🔑🔑🔑🔑🔑🔑🔑🔑', false],
+    // Counted as the member sees them, not in code points.
+    ['123456', '🇲🇦🇫🇷🇸🇦🇪🇬', true],
+    ['123456', '👨‍👩‍👧‍👦👨‍👩‍👧‍👦', true],
+    ['123456', 'e\u0301'.repeat(4), true],
+    ['123456', 'e\u0301'.repeat(8), false],
+    ['12345\u0301', '12345678', true],
+    ['🇲🇦🇲🇦🇲🇦🇲🇦🇲🇦🇲🇦', '12345678', false],
   ])('code %p with new password %p keeps Reset disabled: %p', async (code, pw, off) => {
     await askCode();
     type('forgot.code', code);

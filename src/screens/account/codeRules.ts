@@ -1,12 +1,11 @@
 // Readiness rules of the code and reset forms, shared by verification and password reset.
+import { graphemeCount } from '@/i18n/graphemes';
 
 export const CODE_LENGTH = 6;
 export const MIN_NEW_PASSWORD = 8;
 
-/** Characters as the member sees them (an emoji counts once). */
-export function charCount(text: string): number {
-  return Array.from(text).length;
-}
+/** Characters as the member sees them: a flag, a family emoji or an accented letter counts once. */
+export const charCount = (text: string): number => graphemeCount(text);
 
 /** A code is judged on its trimmed length only; digits are not enforced. */
 export function isCodeReady(code: string): boolean {
