@@ -1,4 +1,4 @@
-import { firstGrapheme, graphemeCount } from './graphemes';
+import { clusterCountFallback, firstGrapheme, graphemeCount } from './graphemes';
 
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
 const COMBINING_E = 'e\u0301';
@@ -29,7 +29,16 @@ describe('characters as the member sees them', () => {
   });
 
   it.each(CASES)('%s: the fallback counts %p as %p', (_n, text, count) => {
-    expect(graphemeCount(text, null)).toBe(count);
+    expect(graphemeCount(text, Infinity, null)).toBe(count);
+  });
+
+  it('an engine without Unicode properties either counts code points', () => {
+    expect(clusterCountFallback(COMBINING_E.repeat(4), Infinity, null)).toBe(8);
+  });
+
+  it('stops counting past the limit it is asked about, also in a very long text', () => {
+    const long = 'e\u0301'.repeat(500_000);
+    expect([graphemeCount(long, 8), graphemeCount(long, 8, null), graphemeCount('abc', 8)]).toEqual([9, 9, 3]);
   });
 
   it.each([

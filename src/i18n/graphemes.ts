@@ -39,22 +39,23 @@ function unicodeClasses(): Classes | null {
 
 const CLASSES = unicodeClasses();
 
-/** Clusters of `text` by the rules above (or code points without Unicode properties). */
-export function clusterCountFallback(text: string, classes: Classes | null = CLASSES): number {
-  const points = Array.from(text);
-  if (!classes) return points.length;
+/** Clusters of `text` by the rules above (or code points without Unicode properties), up to `upTo` + 1. */
+export function clusterCountFallback(text: string, upTo = Infinity, classes: Classes | null = CLASSES): number {
   let count = 0;
   let prev = '';
   let regionalRun = 0;
-  for (const cp of points) {
+  for (const cp of text) {
+    const regional = !!classes && classes.regional.test(cp);
     const joins =
+      !!classes &&
       prev !== '' &&
       ((prev === '\r' && cp === '\n') ||
         classes.extend.test(cp) ||
         (prev === '\u200d' && classes.pictographic.test(cp)) ||
-        (classes.regional.test(cp) && regionalRun % 2 === 1));
-    regionalRun = classes.regional.test(cp) ? regionalRun + 1 : 0;
+        (regional && regionalRun % 2 === 1));
+    regionalRun = regional ? regionalRun + 1 : 0;
     if (!joins) count += 1;
+    if (count > upTo) break;
     prev = cp;
   }
   return count;
@@ -62,10 +63,17 @@ export function clusterCountFallback(text: string, classes: Classes | null = CLA
 
 const segmenter = platformSegmenter();
 
-/** The number of characters as the member sees them (grapheme clusters). */
-export function graphemeCount(text: string, using: Segmenter | null = segmenter): number {
-  if (!using) return clusterCountFallback(text);
-  return Array.from(using.segment(text)).length;
+/**
+ * The number of characters as the member sees them (grapheme clusters), counted up to `upTo` + 1:
+ * enough to compare with a limit without walking a long text to its end (a segmenter hands out
+ * every piece with its own copy of the text).
+ */
+export function graphemeCount(text: string, upTo = Infinity, using: Segmenter | null = segmenter): number {
+  if (!using) return clusterCountFallback(text, upTo);
+  const pieces = using.segment(text)[Symbol.iterator]();
+  let n = 0;
+  while (n <= upTo && !pieces.next().done) n += 1;
+  return n;
 }
 
 /** The first character as the member sees it, or the empty text. */
@@ -78,6 +86,6 @@ export function firstGrapheme(text: string, using: Segmenter | null = segmenter)
   // Grow the first code point while the rules keep it one cluster.
   const points = Array.from(text);
   let first = points[0];
-  for (let i = 1; i < points.length && clusterCountFallback(first + points[i]) === 1; i++) first += points[i];
+  for (let i = 1; i < points.length && clusterCountFallback(first + points[i], 1) === 1; i++) first += points[i];
   return first;
 }

@@ -4,12 +4,12 @@ import { graphemeCount } from '@/i18n/graphemes';
 export const CODE_LENGTH = 6;
 export const MIN_NEW_PASSWORD = 8;
 
-/** Characters as the member sees them: a flag, a family emoji or an accented letter counts once. */
-export const charCount = (text: string): number => graphemeCount(text);
+// Lengths count characters as the member sees them: a flag, a family emoji or an accented
+// letter counts once.
 
 /** A code is judged on its trimmed length only; digits are not enforced. */
 export function isCodeReady(code: string): boolean {
-  return charCount(code.trim()) === CODE_LENGTH;
+  return graphemeCount(code.trim(), CODE_LENGTH) === CODE_LENGTH;
 }
 
 export function canSendCode(email: string): boolean {
@@ -18,5 +18,5 @@ export function canSendCode(email: string): boolean {
 
 /** The new password counts as typed, blanks included. */
 export function canReset(code: string, newPassword: string): boolean {
-  return isCodeReady(code) && charCount(newPassword) >= MIN_NEW_PASSWORD;
+  return isCodeReady(code) && graphemeCount(newPassword, MIN_NEW_PASSWORD) >= MIN_NEW_PASSWORD;
 }
