@@ -2,7 +2,7 @@ import { Component, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { useTheme } from '@/theme';
+import { useTheme, fonts } from '@/theme';
 import { Button } from '@/ui';
 import { LightViewStatusBar } from './statusBars';
 
@@ -38,6 +38,6 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  mark: { fontSize: 28, fontWeight: '800', letterSpacing: 2 },
-  text: { fontSize: 16, textAlign: 'center' },
+  mark: { fontSize: fonts.title, fontWeight: '800', letterSpacing: 2 },
+  text: { fontSize: fonts.lg, textAlign: 'center' },
 });

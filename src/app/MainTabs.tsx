@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { useTheme } from '@/theme';
+import { useTheme, fonts } from '@/theme';
 import type { AppNavigation, TabParamList } from '@/navigation/types';
 import { MainLandmark } from './Landmark';
 import { DiscoverScreen, LikesScreen, MatchesScreen, ProfileScreen } from './screens';
@@ -92,5 +92,5 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   filters: { paddingHorizontal: 14, minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  filtersText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  filtersText: { color: '#fff', fontWeight: 'bold', fontSize: fonts.body },
 });

@@ -2,7 +2,7 @@ import { Component, ComponentType, Fragment, lazy, ReactNode, Suspense, useMemo 
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { useTheme } from '@/theme';
+import { useTheme, fonts } from '@/theme';
 import { Button } from '@/ui';
 
 /** A screen whose code is fetched the first time it is drawn (or when `preload` is called). */
@@ -93,5 +93,5 @@ class LoadBoundary extends Component<
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { fontSize: 16, textAlign: 'center' },
+  text: { fontSize: fonts.lg, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette, useThemedStyles, fonts } from '@/theme';
 import type { AlertButton } from './alert';
 import { dismissAlert, dismissingButton, pushAlert, QueuedAlert, subscribeAlerts } from './alertStore';
 
@@ -64,6 +65,8 @@ function useModalFocus(dialog: React.RefObject<HTMLElement | null>, current: Que
 
 /** Mounted once at the root: shows the oldest pending alert as a modal dialog. */
 export function AlertHost() {
+  // The member's palette, so that an alert draws in the colours of the screen behind it.
+  const styles = useThemedStyles(makeStyles);
   const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
   const dialog = useRef<HTMLElement | null>(null);
   useEffect(() => subscribeAlerts(setAlerts), []);
@@ -123,35 +126,38 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    position: 'fixed' as 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-    padding: 24,
-  },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '700', color: '#1E2430', marginBottom: 6 },
-  body: { fontSize: 15, color: '#374151', marginBottom: 8, lineHeight: 21 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    marginStart: 4,
-    borderRadius: 8,
-  },
-  pressed: { backgroundColor: '#F3F4F6' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#0F766E' },
-  destructive: { color: '#B91C1C' },
-  // Grey that keeps 4.5:1 on the white card and on the pressed shade.
-  cancel: { color: '#4B5563' },
-});
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    backdrop: {
+      position: 'fixed' as 'absolute',
+      top: 0,
+      bottom: 0,
+      start: 0,
+      end: 0,
+      backgroundColor: 'rgba(0,0,0,0.4)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 1000,
+      padding: 24,
+    },
+    card: { backgroundColor: c.card, borderRadius: 14, padding: 20, width: '100%', maxWidth: 360 },
+    title: { fontSize: fonts.lg, fontWeight: '700', color: c.ink, marginBottom: 6 },
+    body: { fontSize: fonts.body, color: '#374151', marginBottom: 8, lineHeight: 21 },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
+    button: {
+      minHeight: 44,
+      minWidth: 44,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      marginStart: 4,
+      borderRadius: 8,
+    },
+    pressed: { backgroundColor: '#F3F4F6' },
+    // The palette's dark shade: its plain one is too light for small text on white.
+    buttonText: { fontSize: fonts.body, fontWeight: '600', color: c.primaryDark },
+    destructive: { color: c.red },
+    // Grey that keeps 4.5:1 on the white card and on the pressed shade.
+    cancel: { color: '#4B5563' },
+  });
+}

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { makeSession, Providers } from '@test/render';
+import { palettes } from '@/theme';
 import { AlertHost, showAlert } from './alert.web';
 import { dismissingButton } from './alertStore';
 
@@ -20,6 +22,26 @@ describe('web alert host', () => {
     expect(screen.queryByTestId('alert.body')).toBeNull();
     fireEvent.press(screen.getByTestId('alert.button.0'));
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it.each([
+    ['female', palettes.female],
+    ['male', palettes.male],
+    [null, palettes.neutral],
+  ] as const)('draws in the palette of a member of gender %p', (gender, c) => {
+    const value = makeSession({ gender });
+    render(
+      <Providers store={{ get: () => value, set: () => {}, subscribe: () => () => true }}>
+        <AlertHost />
+      </Providers>,
+    );
+    act(() => showAlert('Remove photo?', '', [{ text: 'Later' }, { text: 'Remove', style: 'destructive' }]));
+    const colour = (el: { props: { style?: unknown } }) =>
+      ([el.props.style].flat(9) as { color?: string }[]).reduce((o, x) => ({ ...o, ...x }), {}).color;
+    expect(colour(screen.getByTestId('alert.title'))).toBe(c.ink);
+    expect(colour(screen.getByText('Later'))).toBe(c.primaryDark);
+    expect(colour(screen.getByText('Remove'))).toBe(c.red);
+    fireEvent.press(screen.getByTestId('alert.button.0'));
   });
 
   it.each([

@@ -20,9 +20,17 @@ export function useTheme(): ThemeValue {
   return useContext(ThemeContext);
 }
 
-/** Styles built once per palette, not on every draw. */
+const built = new WeakMap<(c: Palette) => unknown, WeakMap<Palette, unknown>>();
+
+/** The styles of `build` for a palette: built once per palette and shared by every component. */
+export function stylesFor<T>(build: (c: Palette) => T, c: Palette): T {
+  let byPalette = built.get(build);
+  if (!byPalette) built.set(build, (byPalette = new WeakMap()));
+  if (!byPalette.has(c)) byPalette.set(c, build(c));
+  return byPalette.get(c) as T;
+}
+
+/** The one way to style with the palette: a module-level `build`, called once per palette. */
 export function useThemedStyles<T>(build: (c: Palette) => T): T {
-  const { colors } = useTheme();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => build(colors), [colors]);
+  return stylesFor(build, useTheme().colors);
 }

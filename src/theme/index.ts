@@ -1,3 +1,4 @@
-export { palettes, paletteFor, radius } from './palettes';
+export { cardSurface, palettes, paletteFor, radius } from './palettes';
+export { fonts, space } from './scale';
 export type { Palette } from './palettes';
-export { ThemeProvider, useTheme, useThemedStyles } from './ThemeProvider';
+export { stylesFor, ThemeProvider, useTheme, useThemedStyles } from './ThemeProvider';

@@ -54,6 +54,11 @@ export const palettes: Record<'neutral' | 'female' | 'male', Palette> = {
 
 export const radius = { md: 12, lg: 16, xl: 24 } as const;
 
+/** The one card surface: white, rounded, with a hairline in the palette's line colour. */
+export function cardSurface(c: Palette) {
+  return { backgroundColor: c.card, borderRadius: radius.lg, borderWidth: 1, borderColor: c.line } as const;
+}
+
 export function paletteFor(gender: string | null | undefined): Palette {
   if (gender === 'female') return palettes.female;
   if (gender === 'male') return palettes.male;

@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette, radius, useTheme } from '@/theme';
+import { Palette, radius, stylesFor, useTheme, fonts } from '@/theme';
 
 export type ButtonKind = 'primary' | 'gold' | 'danger' | 'ghost';
 
@@ -29,14 +28,14 @@ function makeStyles(c: Palette) {
     gold: { backgroundColor: c.accent },
     danger: { backgroundColor: c.red },
     ghost: { backgroundColor: 'transparent', borderWidth: 1, borderColor: c.primary },
-    title: { color: '#fff', fontWeight: '700', fontSize: 16 },
+    title: { color: '#fff', fontWeight: '700', fontSize: fonts.lg },
     ghostTitle: { color: c.primary },
   });
 }
 
 export function Button({ title, onPress, kind = 'primary', disabled = false, busy = false, testID, accessibilityLabel }: ButtonProps) {
   const { colors } = useTheme();
-  const s = useMemo(() => makeStyles(colors), [colors]);
+  const s = stylesFor(makeStyles, colors);
   const inert = disabled || busy;
   const ghost = kind === 'ghost';
   return (

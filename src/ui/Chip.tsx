@@ -1,7 +1,7 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, useTheme } from '@/theme';
+import { Palette, stylesFor, useTheme, fonts } from '@/theme';
 
 export interface ChipProps {
   label: string;
@@ -25,14 +25,14 @@ function makeStyles(c: Palette) {
       paddingHorizontal: 14,
     },
     selected: { backgroundColor: c.primary, borderColor: c.primary },
-    text: { color: c.ink, fontSize: 14 },
+    text: { color: c.ink, fontSize: fonts.md },
     selectedText: { color: '#fff', fontWeight: '600' },
   });
 }
 
 export const Chip = memo(function Chip({ label, selected, onPress, role = 'radio', testID }: ChipProps) {
   const { colors } = useTheme();
-  const s = useMemo(() => makeStyles(colors), [colors]);
+  const s = stylesFor(makeStyles, colors);
   return (
     <Pressable
       onPress={onPress}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { radius, useTheme } from '@/theme';
+import { radius, useTheme, fonts } from '@/theme';
 
 export function ErrorText({ text, testID = 'error' }: { text?: string | null; testID?: string }) {
   const { colors } = useTheme();
@@ -19,6 +19,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     marginVertical: 8,
-    fontSize: 14,
+    fontSize: fonts.md,
   },
 });

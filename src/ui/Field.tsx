@@ -1,7 +1,7 @@
-import { Ref, useMemo } from 'react';
+import { Ref } from 'react';
 import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
-import { Palette, radius, useTheme } from '@/theme';
+import { Palette, radius, stylesFor, useTheme, fonts } from '@/theme';
 
 export interface FieldProps extends TextInputProps {
   label?: string;
@@ -12,7 +12,7 @@ export interface FieldProps extends TextInputProps {
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     wrap: { marginBottom: 12 },
-    label: { color: c.ink, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+    label: { color: c.ink, fontSize: fonts.md, fontWeight: '600', marginBottom: 6 },
     input: {
       borderWidth: 1,
       borderColor: c.line,
@@ -21,7 +21,7 @@ function makeStyles(c: Palette) {
       color: c.ink,
       paddingHorizontal: 12,
       paddingVertical: 12,
-      fontSize: 16,
+      fontSize: fonts.lg,
       textAlign: 'auto',
     },
   });
@@ -29,7 +29,7 @@ function makeStyles(c: Palette) {
 
 export function Field({ label, style, placeholderTextColor, accessibilityLabel, ...input }: FieldProps) {
   const { colors } = useTheme();
-  const s = useMemo(() => makeStyles(colors), [colors]);
+  const s = stylesFor(makeStyles, colors);
   return (
     <View style={s.wrap}>
       {label ? <Text style={s.label}>{label}</Text> : null}

@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { Pressable, StyleProp, StyleSheet, Switch, Text, View, ViewStyle } from 'react-native';
 
-import { Palette, useTheme, useThemedStyles } from '@/theme';
+import { Palette, useTheme, useThemedStyles, fonts } from '@/theme';
 import { SwitchMark } from './SwitchMark';
 
 export interface ToggleProps {
@@ -80,6 +80,6 @@ function makeStyles(c: Palette) {
     area: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
     row: { paddingVertical: 8 },
     texts: { flex: 1, marginEnd: 12 },
-    caption: { fontSize: 15, color: c.ink, textAlign: 'auto' },
+    caption: { fontSize: fonts.body, color: c.ink, textAlign: 'auto' },
   });
 }

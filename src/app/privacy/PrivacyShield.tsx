@@ -5,7 +5,7 @@ import { useI18n } from '@/i18n';
 import { privacyText } from '@/i18n/privacy';
 import { currentActivity, onActivityChange } from '@/platform/appActivity';
 import { enableSwitcherBlur } from '@/platform/screenCapture';
-import { palettes } from '@/theme';
+import { palettes, fonts } from '@/theme';
 import { Button } from '@/ui';
 import { LightViewStatusBar } from '../statusBars';
 import { useAppLock } from './AppLock';
@@ -77,9 +77,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { backgroundColor: c.bg, alignItems: 'center', justifyContent: 'center', padding: 28 },
   // The product's name, never translated.
-  wordmark: { color: c.primary, fontSize: 42, fontWeight: '900', letterSpacing: 8, textAlign: 'center' },
-  arabic: { color: c.accent, fontSize: 26, fontWeight: '700', marginTop: 2, textAlign: 'center' },
+  wordmark: { color: c.primary, fontSize: fonts.hero, fontWeight: '900', letterSpacing: 8, textAlign: 'center' },
+  arabic: { color: c.accent, fontSize: fonts.title, fontWeight: '700', marginTop: 2, textAlign: 'center' },
   panel: { alignSelf: 'stretch', marginTop: 32, gap: 12 },
-  title: { color: c.ink, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  sub: { color: c.muted, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  title: { color: c.ink, fontSize: fonts.xxl, fontWeight: '700', textAlign: 'center' },
+  sub: { color: c.muted, fontSize: fonts.body, lineHeight: 21, textAlign: 'center' },
 });

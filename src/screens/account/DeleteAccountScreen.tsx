@@ -6,7 +6,7 @@ import { useSession } from '@/core/session';
 import { clearTokens } from '@/core/tokens';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { Palette, radius, useThemedStyles } from '@/theme';
+import { Palette, radius, useThemedStyles, fonts } from '@/theme';
 import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';
 import { PasswordField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
@@ -18,7 +18,7 @@ function makeStyles(c: Palette) {
       color: c.red,
       borderRadius: radius.md,
       padding: 14,
-      fontSize: 15,
+      fontSize: fonts.body,
       lineHeight: 21,
       marginBottom: 20,
     },

@@ -11,6 +11,7 @@ import { canReset, canSendCode } from './codeRules';
 import { freshSignIn } from './freshSignIn';
 import { CodeField, EmailField, PasswordField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
+import { fonts } from '@/theme';
 
 export function ForgotPasswordScreen() {
   const { t } = useI18n();
@@ -86,6 +87,6 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  code: { fontSize: 22, letterSpacing: 8, textAlign: 'center' },
+  code: { fontSize: fonts.xxl, letterSpacing: 8, textAlign: 'center' },
   actions: { gap: 12 },
 });

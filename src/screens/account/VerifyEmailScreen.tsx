@@ -10,6 +10,7 @@ import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';
 import { isCodeReady } from './codeRules';
 import { CodeField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
+import { fonts } from '@/theme';
 
 export function VerifyEmailScreen() {
   const { t } = useI18n();
@@ -50,6 +51,6 @@ export function VerifyEmailScreen() {
 }
 
 const styles = StyleSheet.create({
-  code: { fontSize: 24, letterSpacing: 8, textAlign: 'center' },
+  code: { fontSize: fonts.title, letterSpacing: 8, textAlign: 'center' },
   actions: { gap: 12 },
 });

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/types';
 import { useI18n } from '@/i18n';
-import { Palette, radius, useThemedStyles } from '@/theme';
+import { Palette, radius, useThemedStyles, fonts } from '@/theme';
 import { Button } from '@/ui';
 
 const ICON = require('../../../assets/icon.png');
@@ -14,11 +14,11 @@ function makeStyles(c: Palette) {
     content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 28 },
     icon: { width: 112, height: 112, borderRadius: radius.xl, marginBottom: 20 },
     // The wordmarks are the product's name: never translated.
-    wordmark: { color: c.primary, fontSize: 42, fontWeight: '900', letterSpacing: 8, textAlign: 'center' },
-    arabic: { color: c.accent, fontSize: 26, fontWeight: '700', marginTop: 2, textAlign: 'center' },
-    tagline: { color: c.muted, fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 18, marginBottom: 32 },
+    wordmark: { color: c.primary, fontSize: fonts.hero, fontWeight: '900', letterSpacing: 8, textAlign: 'center' },
+    arabic: { color: c.accent, fontSize: fonts.title, fontWeight: '700', marginTop: 2, textAlign: 'center' },
+    tagline: { color: c.muted, fontSize: fonts.lg, lineHeight: 24, textAlign: 'center', marginTop: 18, marginBottom: 32 },
     actions: { alignSelf: 'stretch', gap: 12 },
-    cgu: { color: c.muted, fontSize: 12, lineHeight: 17, textAlign: 'center', marginTop: 24 },
+    cgu: { color: c.muted, fontSize: fonts.xs, lineHeight: 17, textAlign: 'center', marginTop: 24 },
   });
 }
 

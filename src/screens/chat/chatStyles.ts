@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Palette, radius } from '@/theme';
+import { Palette, radius, stylesFor, fonts } from '@/theme';
 
 const PALE_RED = '#FEE2E2';
 const PALE_AMBER = '#FEF3C7';
@@ -18,15 +18,15 @@ function build(c: Palette) {
       paddingVertical: 8,
       paddingHorizontal: 14,
     },
-    noticeText: { fontSize: 12, color: c.ink, textAlign: 'center' },
+    noticeText: { fontSize: fonts.xs, color: c.ink, textAlign: 'center' },
     list: { flex: 1 },
     listContent: { paddingHorizontal: 12, paddingVertical: 10 },
     bubble: { maxWidth: '80%', borderRadius: radius.lg, paddingVertical: 8, paddingHorizontal: 12, marginVertical: 3 },
     own: { alignSelf: 'flex-end', backgroundColor: c.primary },
     other: { alignSelf: 'flex-start', backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: c.line },
     narrow: { padding: 4 },
-    ownText: { color: '#FFFFFF', fontSize: 15 },
-    otherText: { color: c.ink, fontSize: 15 },
+    ownText: { color: '#FFFFFF', fontSize: fonts.body },
+    otherText: { color: c.ink, fontSize: fonts.body },
     photo: { width: 200, height: 200, borderRadius: radius.md },
     voiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, minHeight: 44 },
     playOwn: { backgroundColor: 'rgba(255,255,255,0.22)' },
@@ -42,7 +42,7 @@ function build(c: Palette) {
       paddingHorizontal: 14,
     },
     redDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: c.red, marginEnd: 8 },
-    recordingText: { color: c.red, fontSize: 13, flexShrink: 1 },
+    recordingText: { color: c.red, fontSize: fonts.sm, flexShrink: 1 },
     composer: {
       flexDirection: 'row',
       alignItems: 'flex-end',
@@ -71,21 +71,12 @@ function build(c: Palette) {
       borderColor: c.line,
       backgroundColor: c.bg,
       color: c.ink,
-      fontSize: 15,
+      fontSize: fonts.body,
     },
   });
 }
 
 export type ChatStyles = ReturnType<typeof build>;
 
-const cache = new WeakMap<Palette, ChatStyles>();
-
 /** Built once per palette and shared by every row. */
-export function chatStyles(c: Palette): ChatStyles {
-  let s = cache.get(c);
-  if (!s) {
-    s = build(c);
-    cache.set(c, s);
-  }
-  return s;
-}
+export const chatStyles = (c: Palette): ChatStyles => stylesFor(build, c);

@@ -7,7 +7,7 @@ import type { ProfileCard } from '@/contract/records';
 import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
 import { showAlert } from '@/platform/alert';
-import { Palette, radius, useTheme, useThemedStyles } from '@/theme';
+import { Palette, radius, useTheme, useThemedStyles, fonts } from '@/theme';
 import { Button, prefetchPhotos } from '@/ui';
 import { upcomingPhotos } from './deck/deckState';
 import { ProfileCardView } from './deck/ProfileCardView';
@@ -121,9 +121,9 @@ function makeStyles(c: Palette) {
       paddingHorizontal: 14,
       marginBottom: 10,
     },
-    bannerText: { color: c.ink, fontWeight: '600', fontSize: 14, textAlign: 'center' },
-    title: { fontSize: 20, fontWeight: '700', color: c.ink, textAlign: 'center', marginTop: 8 },
-    text: { fontSize: 15, color: c.muted, textAlign: 'center', marginTop: 8 },
+    bannerText: { color: c.ink, fontWeight: '600', fontSize: fonts.md, textAlign: 'center' },
+    title: { fontSize: fonts.xxl, fontWeight: '700', color: c.ink, textAlign: 'center', marginTop: 8 },
+    text: { fontSize: fonts.body, color: c.muted, textAlign: 'center', marginTop: 8 },
     refresh: { marginTop: 18, minWidth: 180 },
     actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12, paddingBottom: 4 },
     round: {

@@ -5,7 +5,7 @@ import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation } from '@/navigation/types';
 import type { ProfileCard } from '@/contract/records';
 import { useI18n } from '@/i18n';
-import { Palette, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, fonts } from '@/theme';
 import { Chip, useLoad } from '@/ui';
 import { InterestCard } from './likes/InterestCard';
 import { emptyTitle, fetchList, isPremiumRequired, ListKey, LISTS, subtitle } from './likes/interestLists';
@@ -79,6 +79,6 @@ function makeStyles(c: Palette) {
     screen: { flex: 1, backgroundColor: c.bg },
     chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 12 },
     grid: { paddingHorizontal: 6, paddingBottom: 16, flexGrow: 1 },
-    empty: { fontSize: 17, fontWeight: '600', color: c.muted, textAlign: 'center', marginTop: 80 },
+    empty: { fontSize: fonts.lg, fontWeight: '600', color: c.muted, textAlign: 'center', marginTop: 80 },
   });
 }

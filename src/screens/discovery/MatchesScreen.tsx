@@ -6,7 +6,7 @@ import type { AppNavigation } from '@/navigation/types';
 import { getMatches } from '@/contract/endpoints';
 import type { MatchSummary, ProfileCard } from '@/contract/records';
 import { useI18n } from '@/i18n';
-import { Palette, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, fonts } from '@/theme';
 import { useLoad } from '@/ui';
 import { MatchRow } from './matches/MatchRow';
 
@@ -70,7 +70,7 @@ function makeStyles(c: Palette) {
     screen: { flex: 1, backgroundColor: c.bg },
     list: { padding: 12, flexGrow: 1 },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-    title: { fontSize: 18, fontWeight: '700', color: c.ink, textAlign: 'center' },
-    sub: { fontSize: 15, color: c.muted, textAlign: 'center', marginTop: 8 },
+    title: { fontSize: fonts.xl, fontWeight: '700', color: c.ink, textAlign: 'center' },
+    sub: { fontSize: fonts.body, color: c.muted, textAlign: 'center', marginTop: 8 },
   });
 }

@@ -7,7 +7,7 @@ import { useSession } from '@/core/session';
 import { putPreferences } from '@/contract/endpoints';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { Palette, radius, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
 import { Button, ErrorText, Field, SwitchRow, useFieldChain, useSubmit } from '@/ui';
 import { KeyboardForm } from '@/platform/keyboard';
 import { Caption, MultiChoice, Range, SingleOrAny } from './preferences/controls';
@@ -147,17 +147,15 @@ function makeStyles(c: Palette) {
     screen: { flex: 1, backgroundColor: c.bg },
     content: { padding: 16, paddingBottom: 40 },
     gap: { height: 8 },
-    premiumTitle: { fontSize: 18, fontWeight: '800', color: c.accent, marginTop: 22, textAlign: 'auto' },
-    note: { fontSize: 14, color: c.muted, marginTop: 4, textAlign: 'auto' },
+    premiumTitle: { fontSize: fonts.xl, fontWeight: '800', color: c.accent, marginTop: 22, textAlign: 'auto' },
+    note: { fontSize: fonts.md, color: c.muted, marginTop: 4, textAlign: 'auto' },
     lock: {
-      backgroundColor: c.card,
-      borderRadius: radius.lg,
-      borderWidth: 1,
+      ...cardSurface(c),
       borderColor: c.accentLight,
       padding: 14,
       marginTop: 12,
       gap: 10,
     },
-    lockText: { fontSize: 14, color: c.ink, textAlign: 'auto' },
+    lockText: { fontSize: fonts.md, color: c.ink, textAlign: 'auto' },
   });
 }

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { Palette, radius, useThemedStyles } from '@/theme';
+import { Palette, radius, useThemedStyles, fonts } from '@/theme';
 import { Button, ErrorText } from '@/ui';
 import { PlanRow } from './paywall/PlanRow';
 import { usePaywall } from './paywall/usePaywall';
@@ -40,12 +40,12 @@ function makeStyles(c: Palette) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
     content: { padding: 20, paddingBottom: 40 },
-    title: { fontSize: 28, fontWeight: '800', color: c.primary, textAlign: 'center' },
-    sub: { fontSize: 15, color: c.ink, textAlign: 'center', marginTop: 8, marginBottom: 6 },
+    title: { fontSize: fonts.title, fontWeight: '800', color: c.primary, textAlign: 'center' },
+    sub: { fontSize: fonts.body, color: c.ink, textAlign: 'center', marginTop: 8, marginBottom: 6 },
     pending: { backgroundColor: '#FEF3C7', borderRadius: radius.md, padding: 12, marginTop: 12 },
-    pendingText: { color: '#92400E', fontSize: 14 },
+    pendingText: { color: '#92400E', fontSize: fonts.md },
     gap: { height: 16 },
     gapSmall: { height: 10 },
-    note: { fontSize: 12, color: c.muted, textAlign: 'center', marginTop: 16 },
+    note: { fontSize: fonts.xs, color: c.muted, textAlign: 'center', marginTop: 16 },
   });
 }

@@ -7,7 +7,7 @@ import { PROFILE_FIELDS } from '@/contract/profileFields';
 import { useSession } from '@/core/session';
 import { useI18n, type TextKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { Palette, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, fonts } from '@/theme';
 import { Button, CountryChips, ErrorText, Field, SwitchRow, useFieldChain } from '@/ui';
 import { KeyboardForm } from '@/platform/keyboard';
 import { ChoiceGroup } from './editor/ChoiceGroup';
@@ -109,6 +109,6 @@ function makeStyles(c: Palette) {
     pair: { flexDirection: 'row', gap: 12 },
     half: { flex: 1 },
     bio: { minHeight: 100 },
-    section: { fontSize: 18, fontWeight: '700', color: c.ink, marginTop: 14, marginBottom: 12 },
+    section: { fontSize: fonts.xl, fontWeight: '700', color: c.ink, marginTop: 14, marginBottom: 12 },
   });
 }

@@ -7,7 +7,7 @@ import { useSession } from '@/core/session';
 import { LANGS, useI18n } from '@/i18n';
 import { privacyText } from '@/i18n/privacy';
 import { showAlert } from '@/platform/alert';
-import { Palette, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, fonts } from '@/theme';
 import { Button, Chip } from '@/ui';
 import { EditRow } from './hub/EditRow';
 import { PhotoRow } from './hub/PhotoRow';
@@ -117,15 +117,15 @@ function makeStyles(c: Palette) {
     ltr: { writingDirection: 'ltr' },
     screen: { flex: 1, backgroundColor: c.bg },
     content: { padding: 20, paddingBottom: 40 },
-    title: { fontSize: 26, fontWeight: '800', color: c.ink },
-    meta: { fontSize: 14, color: c.muted, marginTop: 4 },
-    premium: { fontSize: 15, fontWeight: '700', color: c.accent, marginTop: 8 },
-    section: { fontSize: 17, fontWeight: '700', color: c.ink, marginTop: 18, marginBottom: 10 },
-    hint: { fontSize: 13, color: c.muted },
+    title: { fontSize: fonts.title, fontWeight: '800', color: c.ink },
+    meta: { fontSize: fonts.md, color: c.muted, marginTop: 4 },
+    premium: { fontSize: fonts.body, fontWeight: '700', color: c.accent, marginTop: 8 },
+    section: { fontSize: fonts.lg, fontWeight: '700', color: c.ink, marginTop: 18, marginBottom: 10 },
+    hint: { fontSize: fonts.sm, color: c.muted },
     chips: { flexDirection: 'row', flexWrap: 'wrap' },
     actions: { marginTop: 22 },
     gap: { height: 10 },
     deleteLink: { alignSelf: 'center', marginTop: 22, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-    deleteText: { color: c.red, fontSize: 13, textAlign: 'center' },
+    deleteText: { color: c.red, fontSize: fonts.sm, textAlign: 'center' },
   });
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, fonts } from '@/theme';
 import { ChipGroup } from '@/ui';
 
 interface Props {
@@ -15,7 +15,7 @@ interface Props {
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    question: { color: c.ink, fontSize: 15, fontWeight: '700', marginTop: 4, marginBottom: 8 },
+    question: { color: c.ink, fontSize: fonts.body, fontWeight: '700', marginTop: 4, marginBottom: 8 },
     row: { marginBottom: 8 },
   });
 }

@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Palette, useTheme, useThemedStyles } from '@/theme';
+import { Palette, useTheme, useThemedStyles, fonts } from '@/theme';
 import { KeyboardForm } from '@/platform/keyboard';
 
 export interface FormPageProps {
@@ -20,8 +20,8 @@ function makeStyles(c: Palette) {
     page: { flex: 1, backgroundColor: c.bg },
     content: { padding: 24, paddingBottom: 48 },
     icon: { fontSize: 56, textAlign: 'center', marginBottom: 12 },
-    title: { fontSize: 26, fontWeight: '800', color: c.primary, marginBottom: 6 },
-    subtitle: { fontSize: 15, lineHeight: 21, color: c.muted, marginBottom: 20 },
+    title: { fontSize: fonts.title, fontWeight: '800', color: c.primary, marginBottom: 6 },
+    subtitle: { fontSize: fonts.body, lineHeight: 21, color: c.muted, marginBottom: 20 },
     centred: { textAlign: 'center' },
   });
 }

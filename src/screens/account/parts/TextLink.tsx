@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, fonts } from '@/theme';
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     link: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 8 },
-    text: { color: c.primary, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+    text: { color: c.primary, fontSize: fonts.body, fontWeight: '600', textAlign: 'center' },
   });
 }
 

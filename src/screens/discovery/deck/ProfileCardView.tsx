@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ProfileCard } from '@/contract/records';
 import { a11y } from '@/i18n/a11y';
 import { useI18n } from '@/i18n';
-import { Palette, radius, useThemedStyles } from '@/theme';
+import { Palette, radius, useThemedStyles, fonts } from '@/theme';
 import { Photo } from '@/ui';
 import { cardTags, compatibilityText, metaLine, nameLine, spokenNameLine } from './deckState';
 
@@ -122,7 +122,7 @@ function makeStyles(c: Palette) {
       paddingVertical: 5,
       borderRadius: 999,
       overflow: 'hidden',
-      fontSize: 13,
+      fontSize: fonts.sm,
       fontWeight: '700',
     },
     private: { bottom: 12, start: 12, backgroundColor: 'rgba(0,0,0,0.55)', color: '#fff' },
@@ -141,12 +141,12 @@ function makeStyles(c: Palette) {
     },
     starText: { fontSize: 24, color: c.accent },
     body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16 },
-    name: { fontSize: 24, fontWeight: '700', color: c.ink, textAlign: 'auto' },
-    meta: { fontSize: 15, color: c.muted, marginTop: 4, textAlign: 'auto' },
+    name: { fontSize: fonts.title, fontWeight: '700', color: c.ink, textAlign: 'auto' },
+    meta: { fontSize: fonts.body, color: c.muted, marginTop: 4, textAlign: 'auto' },
     onlineRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
     dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: '#22C55E', marginEnd: 6 },
-    online: { color: '#15803D', fontSize: 14, fontWeight: '600' },
-    likedYou: { marginTop: 8, color: c.primary, fontWeight: '700', fontSize: 15, textAlign: 'auto' },
+    online: { color: '#15803D', fontSize: fonts.md, fontWeight: '600' },
+    likedYou: { marginTop: 8, color: c.primary, fontWeight: '700', fontSize: fonts.body, textAlign: 'auto' },
     tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
     tag: {
       backgroundColor: c.tag,
@@ -157,8 +157,8 @@ function makeStyles(c: Palette) {
       paddingVertical: 6,
       marginEnd: 8,
       marginBottom: 8,
-      fontSize: 13,
+      fontSize: fonts.sm,
     },
-    bio: { marginTop: 8, fontSize: 15, lineHeight: 22, color: c.ink, textAlign: 'auto' },
+    bio: { marginTop: 8, fontSize: fonts.body, lineHeight: 22, color: c.ink, textAlign: 'auto' },
   });
 }

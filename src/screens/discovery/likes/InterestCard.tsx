@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ProfileCard } from '@/contract/records';
 import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
-import { Palette, radius, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
 import { Photo } from '@/ui';
 import { nameLine, spokenNameLine } from '../deck/deckState';
 
@@ -56,11 +56,8 @@ function makeStyles(c: Palette) {
   return StyleSheet.create({
     cell: { flex: 1 / 2, padding: 6 },
     card: {
-      backgroundColor: c.card,
-      borderRadius: radius.lg,
+      ...cardSurface(c),
       overflow: 'hidden',
-      borderWidth: 1,
-      borderColor: c.line,
     },
     photo: { width: '100%', height: CARD_PHOTO_HEIGHT },
     dot: {
@@ -75,7 +72,7 @@ function makeStyles(c: Palette) {
       borderColor: '#fff',
     },
     text: { padding: 10 },
-    name: { fontSize: 15, fontWeight: '700', color: c.ink, textAlign: 'auto' },
-    meta: { fontSize: 13, color: c.muted, marginTop: 2, textAlign: 'auto' },
+    name: { fontSize: fonts.body, fontWeight: '700', color: c.ink, textAlign: 'auto' },
+    meta: { fontSize: fonts.sm, color: c.muted, marginTop: 2, textAlign: 'auto' },
   });
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { Palette, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, fonts } from '@/theme';
 import { Button } from '@/ui';
 import { ListKey, lockContent } from './interestLists';
 
@@ -26,8 +26,8 @@ function makeStyles(c: Palette) {
   return StyleSheet.create({
     panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
     emoji: { fontSize: 56 },
-    title: { fontSize: 20, fontWeight: '700', color: c.ink, marginTop: 12, textAlign: 'center' },
-    text: { fontSize: 15, color: c.muted, marginTop: 8, textAlign: 'center', lineHeight: 21 },
+    title: { fontSize: fonts.xxl, fontWeight: '700', color: c.ink, marginTop: 12, textAlign: 'center' },
+    text: { fontSize: fonts.body, color: c.muted, marginTop: 8, textAlign: 'center', lineHeight: 21 },
     button: { marginTop: 20, minWidth: 200 },
   });
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileCard } from '@/contract/records';
-import { Palette, radius, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
 import { Photo } from '@/ui';
 
 export const AVATAR = 54;
@@ -57,18 +57,15 @@ function makeStyles(c: Palette) {
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: c.card,
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: c.line,
+      ...cardSurface(c),
       padding: 12,
       marginBottom: 10,
     },
     pressed: { opacity: 0.8 },
     avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
     text: { flex: 1, marginStart: 12 },
-    name: { fontSize: 16, fontWeight: '700', color: c.ink, textAlign: 'auto' },
-    line: { fontSize: 14, color: c.muted, marginTop: 3, textAlign: 'auto' },
+    name: { fontSize: fonts.lg, fontWeight: '700', color: c.ink, textAlign: 'auto' },
+    line: { fontSize: fonts.md, color: c.muted, marginTop: 3, textAlign: 'auto' },
     badge: {
       // Grows with the system's text size rather than clipping the number.
       minWidth: 24,
@@ -81,6 +78,6 @@ function makeStyles(c: Palette) {
       marginStart: 8,
     },
     // Ink on the gold circle: 7.0:1 (white on it would be 2.2:1).
-    badgeText: { color: c.ink, fontWeight: '700', fontSize: 13 },
+    badgeText: { color: c.ink, fontWeight: '700', fontSize: fonts.sm },
   });
 }

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, fonts } from '@/theme';
 import { ChainProps, ChipGroup, Field } from '@/ui';
 
 export function Caption({ text }: { text: string }) {
@@ -123,7 +123,7 @@ export const SingleOrAny = memo(function SingleOrAny({
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     caption: {
-      fontSize: 15,
+      fontSize: fonts.body,
       fontWeight: '700',
       color: c.ink,
       marginTop: 14,

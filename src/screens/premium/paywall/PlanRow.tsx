@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubscriptionPlan } from '@/contract/records';
 import { useI18n } from '@/i18n';
-import { Palette, radius, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
 import { money } from '../money';
 import { planLength } from '../plans';
 
@@ -44,10 +44,8 @@ function makeStyles(c: Palette) {
     row: {
       flexDirection: 'row',
       alignItems: 'center',
+      ...cardSurface(c),
       borderWidth: 2,
-      borderColor: c.line,
-      borderRadius: radius.lg,
-      backgroundColor: c.card,
       paddingVertical: 16,
       paddingHorizontal: 16,
       marginTop: 14,
@@ -63,10 +61,10 @@ function makeStyles(c: Palette) {
       paddingVertical: 3,
     },
     // Ink on the gold badge: 7.0:1 (white on it would be 2.2:1).
-    badgeText: { color: c.ink, fontSize: 11, fontWeight: '800' },
+    badgeText: { color: c.ink, fontSize: fonts.xs, fontWeight: '800' },
     texts: { flex: 1 },
-    length: { fontSize: 17, fontWeight: '700', color: c.ink },
-    perMonth: { fontSize: 13, color: c.muted, marginTop: 2 },
-    total: { fontSize: 22, fontWeight: '800', color: c.primary, marginStart: 8 },
+    length: { fontSize: fonts.lg, fontWeight: '700', color: c.ink },
+    perMonth: { fontSize: fonts.sm, color: c.muted, marginTop: 2 },
+    total: { fontSize: fonts.xxl, fontWeight: '800', color: c.primary, marginStart: 8 },
   });
 }

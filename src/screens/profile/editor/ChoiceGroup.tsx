@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { Palette, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, fonts } from '@/theme';
 import { ChipGroup } from '@/ui';
 
 interface Props {
@@ -36,6 +36,6 @@ export function ChoiceGroup({ caption, values, value, onChange, optional = false
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     group: { marginBottom: 8 },
-    caption: { color: c.ink, fontSize: 14, fontWeight: '600', marginBottom: 8 },
+    caption: { color: c.ink, fontSize: fonts.md, fontWeight: '600', marginBottom: 8 },
   });
 }

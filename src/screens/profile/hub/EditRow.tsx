@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette, radius, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
 
 interface Props {
   label: string;
@@ -32,16 +32,13 @@ function makeStyles(c: Palette) {
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: c.card,
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: c.line,
+      ...cardSurface(c),
       paddingVertical: 14,
       paddingHorizontal: 16,
       marginVertical: 12,
     },
     pressed: { opacity: 0.8 },
-    label: { flex: 1, color: c.ink, fontSize: 16, fontWeight: '600' },
+    label: { flex: 1, color: c.ink, fontSize: fonts.lg, fontWeight: '600' },
     arrow: { color: c.muted, fontSize: 24, marginStart: 8 },
   });
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Palette, radius, useThemedStyles } from '@/theme';
+import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
 import { SwitchArea } from '@/ui';
 
 interface Props {
@@ -27,14 +27,11 @@ function makeStyles(c: Palette) {
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: c.card,
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: c.line,
+      ...cardSurface(c),
       padding: 14,
       marginBottom: 8,
     },
-    title: { color: c.ink, fontSize: 16, fontWeight: '600' },
-    sub: { color: c.muted, fontSize: 13, marginTop: 2 },
+    title: { color: c.ink, fontSize: fonts.lg, fontWeight: '600' },
+    sub: { color: c.muted, fontSize: fonts.sm, marginTop: 2 },
   });
 }
