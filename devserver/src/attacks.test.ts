@@ -68,7 +68,8 @@ describe('development routes', () => {
     const open = [];
     for (const [method, path] of routes) {
       const r = await off.call(method, path, { body: method === 'POST' ? { email: m.email } : undefined });
-      if (r.status !== 404) open.push(`${method} ${path} ${r.status}`);
+      // Answered by a route of its own, not by the catch-all "Not found.".
+      if (r.status !== 404 || r.body.error !== 'Not found.') open.push(`${method} ${path} ${r.status}`);
     }
     report('dev routes open on a default server', open.length, `of ${routes.length}`);
     expect(open).toEqual([]);
@@ -572,8 +573,8 @@ describe('filling the disk', () => {
         .get(m.email) as {
         n: number;
       };
-      const sizes = [logFile, `${logFile}.1`].map((f) => fs.statSync(f).size);
       report('mails kept for one address after 41 sent', rows.n, 'rows');
+      const sizes = [logFile, `${logFile}.1`].map((f) => fs.statSync(f).size);
       report('log on disk after 240 requests', sizes[0] + sizes[1], 'bytes');
       expect(rows.n).toBe(LIMIT_DEFAULTS.mailboxKeep);
       expect(Math.max(...sizes)).toBeLessThanOrEqual(4096);
