@@ -1,11 +1,5 @@
-import Constants from 'expo-constants';
-
+import { devServerHost } from '@/platform/devHost';
 import { deriveServerSettings } from './serverSettings';
-
-function devServerHost(): string | undefined {
-  // Set only when the client was started from a development server (expo start).
-  return Constants.expoConfig?.hostUri ?? undefined;
-}
 
 // Written as a literal member access so that the bundler inlines the build setting.
 const settings = deriveServerSettings(process.env.EXPO_PUBLIC_API_BASE, devServerHost());
