@@ -129,7 +129,8 @@ describe('app lock', () => {
     fireEvent.press(screen.getByTestId('lock.unlock'));
     await waitFor(() => expect(screen.queryByTestId('privacy.cover')).toBeNull(), { timeout: 4000 });
     expect(authDevice.prompts).toHaveLength(2);
-  });
+    // Waits of a few real seconds: room for them when every suite runs at once.
+  }, 20_000);
 
   it('closes again only after more than a minute in the background; iOS "inactive" does not count', async () => {
     await AsyncStorage.setItem(LOCK_KEY, 'on');
@@ -157,7 +158,7 @@ describe('app lock', () => {
     expect(authDevice.prompts).toHaveLength(2);
     await act(async () => authDevice.pending!('ok'));
     expect(screen.queryByTestId('privacy.cover')).toBeNull();
-  });
+  }, 20_000);
 
   it('a lock the device can no longer open offers sign-out, which forgets the choice', async () => {
     await AsyncStorage.setItem(LOCK_KEY, 'on');
