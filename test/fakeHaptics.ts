@@ -12,6 +12,16 @@ export const hapticsDevice = {
   /** The system's haptics / touch-feedback setting. */
   systemHaptics: true,
   androidApi: 34,
+  /** What was felt, as the app names it: a light tap or the success pattern. */
+  kinds(): string[] {
+    const names: Record<string, string> = {
+      'impact:light': 'tap',
+      'view:virtual-key': 'tap',
+      'notification:success': 'success',
+      'view:confirm': 'success',
+    };
+    return this.felt.map((f) => names[f] ?? f);
+  },
   reset() {
     this.felt = [];
     this.systemHaptics = true;

@@ -4,6 +4,7 @@ import { Alert, AlertButton, StyleSheet } from 'react-native';
 import { FakeChannel, lastChannel } from '@test/fakeChannel';
 import { installDeviceFormData, partsOf } from '@test/deviceFormData';
 import { FakeServer, Handler, installFakeServer, networkDown } from '@test/fakeServer';
+import { hapticsDevice } from '@test/fakeHaptics';
 import { renderScreen } from '@test/render';
 import { clearTokens, readRefreshToken, saveTokens } from '@/core/tokens';
 import { ChatScreen } from './ChatScreen';
@@ -199,9 +200,12 @@ describe('sending', () => {
     expect(inputText()).toBe('');
     expect(channel.sent().at(-1)).toEqual(['message:send', { matchId: 'match-1', content: 'Salam\n  alaykum' }]);
     expect(server.find('POST', '/messages/match-1')).toHaveLength(0);
+    expect(hapticsDevice.kinds()).toEqual([]);
     await act(async () => channel.ack({ ok: true, message: msg('m2', { senderId: 'me' }) }));
     expect(shown()).toEqual(['m1', 'm2']);
     expect(side('m2')).toBe('flex-end');
+    // The tap says it went: once confirmed, not on the press.
+    expect(hapticsDevice.kinds()).toEqual(['tap']);
   });
 
   it('blank text sends nothing and stays in the input', async () => {
@@ -220,6 +224,7 @@ describe('sending', () => {
     expect(server.last('POST', '/messages/match-1')!.body).toEqual({ content: 'Salam' });
     expect(channel.sent().map(([e]) => e)).toEqual(['match:join']);
     expect(shown()).toEqual(['m5']);
+    expect(hapticsDevice.kinds()).toEqual(['tap']);
   });
 
   it.each([
@@ -258,6 +263,7 @@ describe('sending', () => {
     expect(alerts()).toEqual([['Message not sent', body]]);
     expect(inputText()).toBe('Salam');
     expect(shown()).toEqual(['m1']);
+    expect(hapticsDevice.kinds()).toEqual([]);
   });
 
   it('a refused REST send alerts with the server text and puts the text back', async () => {

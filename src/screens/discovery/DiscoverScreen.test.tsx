@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
+import { hapticsDevice } from '@test/fakeHaptics';
 import { renderScreen } from '@test/render';
 import { DiscoverScreen } from './DiscoverScreen';
 import { goBack, held, settle, withBack } from '@test/discoveryKit';
@@ -62,6 +63,7 @@ describe('swipes', () => {
     await answer.release({ body: { matched: false } });
     expect(shownName()).toMatch(/^Brahim/);
     expect(alertSpy).not.toHaveBeenCalled();
+    expect(hapticsDevice.kinds()).toEqual(['tap']);
   });
 
   it('judging the last card shows the empty view at once, without reloading', async () => {
@@ -83,6 +85,7 @@ describe('swipes', () => {
     expect(body).toBe('Amina — You liked each other. Begin with salam.');
     expect(buttons).toBeUndefined();
     expect(shownName()).toMatch(/^Brahim/);
+    expect(hapticsDevice.kinds()).toEqual(['tap', 'success']);
   });
 
   it('LIKE_LIMIT puts the same card in front of what the deck holds by then, and offers premium', async () => {
