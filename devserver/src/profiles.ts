@@ -19,6 +19,7 @@ import { GENDERS } from '../../src/contract/vocabularies';
 import { Ctx, nowIso } from './context';
 import { badRequest } from './errors';
 import { mediaPath } from './media';
+import { checkShownText } from './shownText';
 import { Body, has, int, optBool, optCsv, optInt, optText, optVocab, text, vocab } from './validate';
 
 export interface ProfileRow {
@@ -154,10 +155,14 @@ export function saveProfile(ctx: Ctx, userId: string, b: Body): void {
   const existing = profileRow(ctx, userId);
   const now = ctx.now();
   const values: Record<string, unknown> = {};
+  const stored = existing as Record<string, unknown> | undefined;
   for (const key of FIELD_ORDER) {
     const row: ProfileFieldRow = PROFILE_FIELDS[key];
     if (row.required && existing && !has(b, key)) continue;
     const v = readField(b, key, row);
+    // A name or place sent back as stored (the blur switch sends the whole profile) is not judged again.
+    const changed = typeof v === 'string' && v !== stored?.[row.column];
+    if (row.kind === 'line' && changed) checkShownText(v, row.label);
     if (v !== undefined) values[row.column] = v;
   }
   const age = readAge(b, !existing);
