@@ -117,6 +117,7 @@ describe('app-switcher cover', () => {
 });
 
 describe('app lock', () => {
+  // The first two wait a few real seconds: 20 s leaves room for them when every suite runs at once.
   it('covers the app at start until the owner check passes; a cancel leaves the unlock button', async () => {
     await AsyncStorage.setItem(LOCK_KEY, 'on');
     authDevice.answers = ['user_cancel'];
@@ -129,7 +130,6 @@ describe('app lock', () => {
     fireEvent.press(screen.getByTestId('lock.unlock'));
     await waitFor(() => expect(screen.queryByTestId('privacy.cover')).toBeNull(), { timeout: 4000 });
     expect(authDevice.prompts).toHaveLength(2);
-    // Waits of a few real seconds: room for them when every suite runs at once.
   }, 20_000);
 
   it('closes again only after more than a minute in the background; iOS "inactive" does not count', async () => {
