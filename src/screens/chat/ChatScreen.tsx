@@ -36,10 +36,11 @@ export function ChatScreen() {
   const restoreText = useCallback((text: string) => composer.current?.restore(text), []);
   const chat = useConversation(matchId, { t, restoreText });
   const player = useVoicePlayer(t);
-  const recorder = useVoiceRecorder(matchId, chat.push, t);
+  const { conversation } = chat;
+  const recorder = useVoiceRecorder(matchId, conversation.push, t);
 
   // Opened once; closing leaves the room, disconnects, unloads the sound and stops the timer, in that order.
-  const { open, close: closeChat } = chat;
+  const { open, close: closeChat } = conversation;
   const { close: closePlayer } = player;
   const { close: closeRecorder } = recorder;
   useEffect(() => {
@@ -52,8 +53,11 @@ export function ChatScreen() {
   }, [open, closeChat, closePlayer, closeRecorder]);
 
   const tRef = useLatest(t);
-  const { myUserIdRef, push } = chat;
-  const onReport = useCallback((m: ChatMessage) => reportMessage(m, myUserIdRef.current, tRef.current), [myUserIdRef, tRef]);
+  const { push } = conversation;
+  const onReport = useCallback(
+    (m: ChatMessage) => reportMessage(m, conversation.getSnapshot().myUserId, tRef.current),
+    [conversation, tRef],
+  );
   const onPhoto = useCallback(() => {
     sendPhoto(matchId, push, tRef.current);
   }, [matchId, push, tRef]);
@@ -103,7 +107,7 @@ export function ChatScreen() {
         colors={colors}
         onPhoto={onPhoto}
         onMic={recorder.toggleRecording}
-        onSend={chat.send}
+        onSend={conversation.send}
       />
     </KeyboardAvoider>
   );

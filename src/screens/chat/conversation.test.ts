@@ -1,0 +1,74 @@
+import { saveTokens, clearTokens } from '@/core/tokens';
+import { FakeServer, installFakeServer } from '@test/fakeServer';
+import { lastChannel } from '@test/fakeChannel';
+import { Conversation, ConversationHooks } from './conversation';
+
+jest.mock('@/platform/realtime', () => require('@test/fakeChannel').realtimeMock);
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const msg = (id: string) => ({ id, matchId: 'm1', senderId: 'u2', type: 'TEXT', content: id, createdAt: '2026-01-01T00:00:00Z' });
+
+let server: FakeServer;
+let hooks: { current: ConversationHooks };
+beforeEach(async () => {
+  server = installFakeServer();
+  server.on('GET', '/profiles/me', { body: { profile: { userId: 'me', name: 'Amina' } } });
+  server.on('GET', '/messages/m1', { body: { messages: [msg('a')] } });
+  server.on('POST', '/messages/m1/read', { body: {} });
+  hooks = { current: { t: ((k: string) => k) as ConversationHooks['t'], restoreText: jest.fn() } };
+  await saveTokens('tok-1', 'ref-1');
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await clearTokens();
+});
+
+describe('conversation', () => {
+  it('goes connecting, joined, connecting on a drop, refused, and closed; each change is heard', async () => {
+    const c = new Conversation('m1', hooks);
+    const heard = jest.fn();
+    c.subscribe(heard);
+    c.open();
+    await flush();
+    expect(c.getSnapshot()).toMatchObject({ status: 'connecting', myUserId: 'me' });
+    expect(c.getSnapshot().messages.map((m) => m.id)).toEqual(['a']);
+    const ch = lastChannel();
+    ch.connect();
+    expect(c.getSnapshot().status).toBe('joined');
+    ch.drop();
+    expect(c.getSnapshot().status).toBe('connecting');
+    ch.refuse();
+    expect(c.getSnapshot().status).toBe('refused');
+    c.close();
+    expect(c.getSnapshot().status).toBe('closed');
+    expect(heard).toHaveBeenCalled();
+    expect(ch.sent().slice(-1)).toEqual([['match:leave', 'm1']]);
+  });
+
+  it('tries again after a refusal: the history first, then the channel, and connecting meanwhile', async () => {
+    jest.useFakeTimers();
+    const c = new Conversation('m1', hooks);
+    c.open();
+    const ch = lastChannel();
+    ch.refuse();
+    expect(c.getSnapshot().status).toBe('refused');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ch.reconnects).toBe(1);
+    expect(c.getSnapshot().status).toBe('connecting');
+    c.close();
+  });
+
+  it('changes nothing once closed: late history, pushes and channel events are dropped', async () => {
+    const c = new Conversation('m1', hooks);
+    c.open();
+    const ch = lastChannel();
+    c.close();
+    const before = c.getSnapshot();
+    await flush();
+    c.push(msg('late') as never);
+    ch.deliver('message:new', msg('b'));
+    expect(c.getSnapshot()).toBe(before);
+    expect(before.messages).toEqual([]);
+  });
+});

@@ -1,0 +1,197 @@
+// One conversation as an object with a clear state, which the chat screen subscribes to: it owns the
+// realtime channel, the history and its merges, the acknowledgements still owed and the retries.
+import { errorMessage } from '@/core/ApiError';
+import { getAccessToken } from '@/core/tokens';
+import { getMessages, getOwnProfile, markRead, postMessage } from '@/contract/endpoints';
+import { ChatMessage, readChatMessage } from '@/contract/records';
+import type { T } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { feel } from '@/platform/haptics';
+import { Channel, openChannel } from '@/platform/realtime';
+import { mergeHistory, pushMessage, readAck } from './messages';
+
+/**
+ * "connecting" until the channel's first connection, and again while it is lost; "joined" while
+ * connected to the match's room; "refused" after the server turned the connection away, until the
+ * next try; "closed" once the screen left, after which nothing changes any more.
+ */
+export type ConversationStatus = 'connecting' | 'joined' | 'refused' | 'closed';
+
+export interface ConversationState {
+  status: ConversationStatus;
+  messages: ChatMessage[];
+  /** The member's own id, once the own profile answered. */
+  myUserId: string | null;
+}
+
+export interface ConversationHooks {
+  /** Alert texts in the current language. */
+  t: T;
+  /** Puts a text whose send failed back into the composer, when the composer is empty. */
+  restoreText: (text: string) => void;
+}
+
+/** Waits between tries after the server refused the channel: 1 s, doubling up to 30 s. */
+export const refusedDelay = (tries: number) => Math.min(30_000, 1000 * 2 ** tries);
+
+export class Conversation {
+  private state: ConversationState = { status: 'connecting', messages: [], myUserId: null };
+  private readonly listeners = new Set<() => void>();
+  private channel: Channel | null = null;
+  private offs: (() => void)[] = [];
+  // Sends whose acknowledgement is still owed, so that a drop can fail them.
+  private readonly owed = new Map<number, string>();
+  private nextSend = 0;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+
+  /** `hooks.current` is read when needed, so that alerts speak the language of the moment. */
+  constructor(
+    private readonly matchId: string,
+    private readonly hooks: { readonly current: ConversationHooks },
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): ConversationState => this.state;
+
+  private get closed(): boolean {
+    return this.state.status === 'closed';
+  }
+
+  private set(change: Partial<ConversationState>): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((l) => l());
+  }
+
+  /** Adds a message (from the channel, a send, an upload); each id shows once. */
+  push = (m: ChatMessage | null): void => {
+    if (m) this.set({ messages: pushMessage(this.state.messages, m) });
+  };
+
+  private failSend(text: string, body: string): void {
+    const hooks = this.hooks.current;
+    showAlert(hooks.t('msg_not_sent'), body);
+    if (!this.closed) hooks.restoreText(text);
+  }
+
+  /** Reads the history again and merges it in: what was sent while the channel was away shows, once. */
+  private reload(): Promise<void> {
+    return getMessages(this.matchId)
+      .then((history) => {
+        if (this.closed) return;
+        this.set({ messages: mergeHistory(this.state.messages, history) });
+        markRead(this.matchId).catch(() => {});
+      })
+      .catch(() => {});
+  }
+
+  /** The opening steps; none waits for another. */
+  open = (): void => {
+    const { matchId } = this;
+    getOwnProfile()
+      .then((a) => {
+        const own = a.profile?.userId;
+        if (own) this.set({ myUserId: own });
+      })
+      .catch(() => {});
+    getMessages(matchId)
+      .then((history) => {
+        if (this.closed) return;
+        // The history replaces the list, each id once.
+        this.set({ messages: mergeHistory([], history) });
+        markRead(matchId).catch(() => {});
+      })
+      .catch(() => {});
+
+    // The token is read at every attempt, so a reconnection carries the renewed one.
+    const ch = openChannel(() => ({ token: getAccessToken() }));
+    this.channel = ch;
+    ch.emit('match:join', matchId);
+    // The channel holds the join above until the first established connection, through any
+    // refusals before it; every later connection needs its own, since the server's room does not
+    // outlive a connection. One join per connection.
+    let established = false;
+    let refusals = 0;
+    const onConnect = ch.on('connect', () => {
+      refusals = 0;
+      if (established) {
+        ch.emit('match:join', matchId);
+        void this.reload();
+      }
+      established = true;
+      this.set({ status: 'joined' });
+    });
+    const onRefused = ch.on('refused', () => {
+      this.set({ status: 'refused' });
+      if (this.retry !== null) clearTimeout(this.retry);
+      // Most often a stale token: the history request renews it (and catches up), then try again.
+      this.retry = setTimeout(() => {
+        this.retry = null;
+        void this.reload().then(() => {
+          if (this.closed) return;
+          this.set({ status: 'connecting' });
+          ch.reconnect();
+        });
+      }, refusedDelay(refusals++));
+    });
+    const onNew = ch.on('message:new', (raw) => {
+      this.push(readChatMessage(raw));
+      ch.emit('message:read', matchId);
+    });
+    const onDrop = ch.on('disconnect', () => {
+      if (this.state.status === 'joined') this.set({ status: 'connecting' });
+      // An acknowledgement owed by a dropped connection can no longer come.
+      const texts = [...this.owed.values()];
+      this.owed.clear();
+      texts.forEach((text) => this.failSend(text, '\u2026'));
+    });
+    this.offs = [onConnect, onRefused, onNew, onDrop];
+  };
+
+  /** Sends an already trimmed, non-empty text: on the channel while connected, else over REST. */
+  send = (text: string): void => {
+    const { matchId } = this;
+    const ch = this.channel;
+    if (ch?.connected()) {
+      const n = this.nextSend++;
+      this.owed.set(n, text);
+      ch.emit('message:send', { matchId, content: text }, (answer) => {
+        if (!this.owed.delete(n)) return;
+        const outcome = readAck(answer);
+        if (outcome.ok) {
+          feel('tap');
+          this.push(outcome.message);
+        } else this.failSend(text, outcome.error);
+      });
+      return;
+    }
+    postMessage(matchId, text)
+      .then((stored) => {
+        // An answer without the stored message confirms nothing: the text goes back to the member.
+        if (stored) {
+          feel('tap');
+          this.push(stored);
+        } else this.failSend(text, '\u2026');
+      })
+      .catch((e) => this.failSend(text, errorMessage(e)));
+  };
+
+  /** Leaves the room and disconnects; nothing from the channel is applied afterwards. */
+  close = (): void => {
+    this.set({ status: 'closed' });
+    this.owed.clear();
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
+    const ch = this.channel;
+    this.channel = null;
+    if (!ch) return;
+    this.offs.forEach((off) => off());
+    this.offs = [];
+    ch.emit('match:leave', this.matchId);
+    ch.disconnect();
+  };
+}
