@@ -1,8 +1,8 @@
 // Accounts, sessions, token pairs and one-time codes.
-import { AttemptKind, countRecent, forget, forgetOne, record, secondsUntilFree } from './attempts';
 import { Ctx, inSeconds, nowIso } from './context';
-import { badRequest, conflict, forbidden, HttpError, tooMany, unauthorized, waitText } from './errors';
+import { badRequest, conflict, forbidden, HttpError, unauthorized } from './errors';
 import { accessTokenTtlSec } from './faults';
+import { allowMail, beginSignIn, clearSignInFailures, codeTries } from './guessing';
 import { sendCodeMail } from './mail';
 import { unlinkFiles } from './media';
 import {
@@ -104,24 +104,6 @@ export function authenticate(ctx: Ctx, token: unknown): Caller | null {
   return row ? { userId: row.user_id, sessionId: row.session_id, expiresAt: row.expires_at } : null;
 }
 
-const HOUR = 3600;
-
-/**
- * Counts a code mailed to the address; refuses it first when the address had its share this hour.
- * Each purpose has its own share, so that a registration does not show in how resets answer.
- */
-function allowMail(ctx: Ctx, email: string, purpose: 'verify' | 'reset', refuse = true): void {
-  const kind: AttemptKind = `mail:${purpose}`;
-  if (refuse && countRecent(ctx, kind, email, HOUR) >= ctx.settings.limits.codesPerHour) {
-    const sec = secondsUntilFree(ctx, kind, email, HOUR);
-    throw tooMany(
-      `We have sent several codes to this address. Please wait ${waitText(sec)} before asking for another.`,
-      sec,
-    );
-  }
-  record(ctx, kind, email, HOUR);
-}
-
 function issueCode(
   ctx: Ctx,
   userId: string,
@@ -145,9 +127,8 @@ const WRONG_CODE = 'This code is not valid. Check it or ask for a new one.';
 
 /**
  * Spends one try; throws unless the code is the latest one sent and still fresh. Wrong tries count
- * per account (`subject`) over a window, whatever the number of codes sent, so that asking for a
- * fresh code buys no further guesses. A reset answers every failure alike: it must not tell whether
- * the address has an account.
+ * per account over a window (guessing.ts). A reset answers every failure alike: it must not tell
+ * whether the address has an account.
  */
 function consumeCode(
   ctx: Ctx,
@@ -157,14 +138,10 @@ function consumeCode(
   subject: string,
 ): void {
   if (typeof code !== 'string' || !/^\d{6}$/.test(code.trim())) throw badRequest('Enter the 6-digit code.');
-  const kind: AttemptKind = `code:${purpose}`;
-  const { codeWrongTries, codeWrongWindowSec } = ctx.settings.limits;
-  if (countRecent(ctx, kind, subject, codeWrongWindowSec) >= codeWrongTries) {
-    const sec = secondsUntilFree(ctx, kind, subject, codeWrongWindowSec);
-    throw tooMany(`Too many wrong codes. Please wait ${waitText(sec)} and ask for a new code.`, sec);
-  }
+  const tries = codeTries(ctx, purpose, subject);
+  tries.check();
   const wrong = (text: string) => {
-    record(ctx, kind, subject, codeWrongWindowSec);
+    tries.wrong();
     return badRequest(purpose === 'reset' ? WRONG_CODE : text);
   };
   const row = userId
@@ -189,7 +166,7 @@ function consumeCode(
     throw wrong(WRONG_CODE);
   }
   del();
-  forget(ctx, kind, subject);
+  tries.right();
 }
 
 export async function register(ctx: Ctx, body: { email?: unknown; password?: unknown }) {
@@ -212,43 +189,22 @@ export async function register(ctx: Ctx, body: { email?: unknown; password?: unk
 
 const BAD_LOGIN = 'Incorrect email or password.';
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /**
- * Failed sign-ins count per account and per client address over a window: past a few, each try
- * waits longer; past the lock, sign-in is refused until the oldest failures age out (or a password
- * reset, which proves the address, clears them). Unknown addresses count alike.
+ * Failed sign-ins count per account and per client address over a window (guessing.ts); unknown
+ * addresses count alike.
  */
 export async function login(ctx: Ctx, body: { email?: unknown; password?: unknown }, address: string) {
   const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
   const password = typeof body.password === 'string' ? body.password : '';
   if (!email || !password) throw badRequest('Enter your email and password.');
-  const L = ctx.settings.limits;
-  const account = email.slice(0, 254);
-  const fails = countRecent(ctx, 'login', account, L.loginWindowSec);
-  const locked: [AttemptKind, string] | null =
-    fails >= L.loginLockAfter
-      ? ['login', account]
-      : countRecent(ctx, 'login-address', address, L.loginWindowSec) >= L.loginFailuresPerAddress
-        ? ['login-address', address]
-        : null;
-  if (locked) {
-    const sec = secondsUntilFree(ctx, locked[0], locked[1], L.loginWindowSec);
-    throw tooMany(`Too many failed sign-ins. Please wait ${waitText(sec)}, or reset your password.`, sec);
-  }
-  // Counted before the check, so that guesses sent all at once see each other.
-  record(ctx, 'login', account, L.loginWindowSec);
-  const fromAddress = record(ctx, 'login-address', address, L.loginWindowSec);
-  const over = fails - L.loginSlowAfter + 1;
-  if (over > 0) await sleep(Math.min(5, over) * L.loginSlowMs);
+  const succeeded = await beginSignIn(ctx, email.slice(0, 254), address);
   const user = email.length <= 254 ? userByEmail(ctx, email) : undefined;
   if (!user) {
     await burnPasswordCheck(password);
     throw badRequest(BAD_LOGIN);
   }
   if (!(await verifyPassword(password, user.password_hash))) throw badRequest(BAD_LOGIN);
-  forget(ctx, 'login', account);
-  forgetOne(ctx, fromAddress);
+  succeeded();
   return { ...newSession(ctx, user.id), user: authUser(ctx, user.id) };
 }
 
@@ -348,8 +304,7 @@ export async function resetPassword(
     ctx.db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?').run(hash, user.id);
     ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
   })();
-  // The address is proven: failed sign-ins of others no longer stand in the member's way.
-  forget(ctx, 'login', email);
+  clearSignInFailures(ctx, email);
   ctx.realtime.disconnectUser(user.id);
 }
 
