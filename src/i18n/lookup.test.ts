@@ -9,7 +9,7 @@ describe('lookups read own entries only', () => {
   it.each(LANGS)('%s: a key or stored value named like a built-in is shown as it came', (lang) => {
     const t = makeT(lang);
     const tv = makeTV(lang);
-    expect(BUILT_IN.map((k) => [t(k as TextKey), tv(k), a11y(lang, k as A11yKey)])).toEqual(BUILT_IN.map((k) => [k, k, k]));
+    expect(BUILT_IN.map((k) => [t(k as TextKey), tv(k), (a11y as (l: Lang, key: A11yKey) => string)(lang, k as A11yKey)])).toEqual(BUILT_IN.map((k) => [k, k, k]));
   });
 
   it('still translates what the tables hold', () => {

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileCard } from '@/contract/records';
+import { useI18n } from '@/i18n';
+import { a11y } from '@/i18n/a11y';
 import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
 import { Photo } from '@/ui';
 
@@ -18,11 +20,13 @@ export interface MatchRowProps {
 
 export const MatchRow = memo(function MatchRow({ id, other, line, unread, onOpen }: MatchRowProps) {
   const s = useThemedStyles(makeStyles);
+  const { lang } = useI18n();
+  const unreadLabel = a11y(lang, 'unread', { count: String(unread) });
   const title = `${other.name}, ${other.age ?? ''}`;
   return (
     <Pressable
       onPress={() => onOpen(id, other.name)}
-      // Named by its texts, as drawn (the avatar beside the name is decorative).
+      // Named by its texts as drawn, the unread count in words (the avatar beside the name is decorative).
       role="button"
       testID={`matches.row.${id}`}
       style={({ pressed }) => [s.row, pressed && s.pressed]}
@@ -44,7 +48,7 @@ export const MatchRow = memo(function MatchRow({ id, other, line, unread, onOpen
         </Text>
       </View>
       {unread > 0 ? (
-        <View style={s.badge} testID={`matches.unread.${id}`}>
+        <View style={s.badge} testID={`matches.unread.${id}`} role="img" aria-label={unreadLabel}>
           <Text style={s.badgeText}>{unread}</Text>
         </View>
       ) : null}
