@@ -13,7 +13,7 @@ import { answerAlert, expect, goBack, Page, test } from './support/fixtures';
 import { png } from './support/images';
 import { A11Y } from '../src/i18n/a11y';
 import { readingOrder } from './support/a11yTree';
-import { look } from './support/screenshots';
+import { checkA11y } from './support/axe';
 
 /** A fresh page load in this language and its direction, signed in with these tokens or signed out. */
 async function start(page: Page, lang: 'en' | 'ar', tokens?: { accessToken: string; refreshToken: string }) {
@@ -42,7 +42,7 @@ for (const lang of ['en', 'ar'] as const) {
     page,
   }) => {
     test.slow();
-    const at = (name: string) => look(page, `${lang}/${name}`);
+    const at = (name: string) => checkA11y(page, `${lang}/${name}`);
 
     // Signed out.
     await start(page, lang);
