@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Platform } from 'react-native';
 
+import { press, settle } from '@test/async';
 import { moveApp, watchAppState } from '@test/fakeAppState';
 import { installFakeServer } from '@test/fakeServer';
 import { authDevice } from '@test/fakeLocalAuth';
@@ -122,20 +123,22 @@ describe('app lock', () => {
     await AsyncStorage.setItem(LOCK_KEY, 'on');
     authDevice.answers = ['user_cancel'];
     await startSignedIn();
-    await screen.findByTestId('lock.unlock');
-    await waitFor(() => expect(authDevice.prompts).toEqual(['Unlock MIRVO']));
-    await act(async () => {});
+    // The owner check answers outside React's act(): let it land inside one.
+    await settle();
+    expect(authDevice.prompts).toEqual(['Unlock MIRVO']);
     expect(screen.getByText('MIRVO is locked')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('lock.unlock'));
-    await waitFor(() => expect(screen.queryByTestId('privacy.cover')).toBeNull(), { timeout: 4000 });
+    await press('lock.unlock');
+    await settle();
+    expect(screen.queryByTestId('privacy.cover')).toBeNull();
     expect(authDevice.prompts).toHaveLength(2);
-  }, 20_000);
+  });
 
   it('closes again only after more than a minute in the background; iOS "inactive" does not count', async () => {
     await AsyncStorage.setItem(LOCK_KEY, 'on');
     await startSignedIn();
-    await waitFor(() => expect(screen.queryByTestId('privacy.cover')).toBeNull(), { timeout: 4000 });
+    await settle();
+    expect(screen.queryByTestId('privacy.cover')).toBeNull();
     expect(authDevice.prompts).toHaveLength(1);
 
     const away = async (ms: number, how: 'background' | 'inactive' = 'background') => {
@@ -158,7 +161,7 @@ describe('app lock', () => {
     expect(authDevice.prompts).toHaveLength(2);
     await act(async () => authDevice.pending!('ok'));
     expect(screen.queryByTestId('privacy.cover')).toBeNull();
-  }, 20_000);
+  });
 
   it('a lock the device can no longer open offers sign-out, which forgets the choice', async () => {
     await AsyncStorage.setItem(LOCK_KEY, 'on');
