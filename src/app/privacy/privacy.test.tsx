@@ -118,7 +118,6 @@ describe('app-switcher cover', () => {
 });
 
 describe('app lock', () => {
-  // The first two wait a few real seconds: 20 s leaves room for them when every suite runs at once.
   it('covers the app at start until the owner check passes; a cancel leaves the unlock button', async () => {
     await AsyncStorage.setItem(LOCK_KEY, 'on');
     authDevice.answers = ['user_cancel'];
