@@ -56,6 +56,7 @@ let streams: FakeStream[];
 let getUserMedia: jest.Mock;
 let permission: PermissionState | 'throws' | undefined;
 const blobUrls: Blob[] = [];
+const revoked: string[] = [];
 
 beforeEach(() => {
   supported = ['audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'];
@@ -80,6 +81,8 @@ beforeEach(() => {
     value: { mediaDevices: { getUserMedia }, permissions },
   });
   blobUrls.length = 0;
+  revoked.length = 0;
+  URL.revokeObjectURL = (url: string) => void revoked.push(url);
   URL.createObjectURL = (b: Blob) => {
     blobUrls.push(b);
     return `blob:test/${blobUrls.length}`;
@@ -92,11 +95,13 @@ describe('web recorder', () => {
     await act(() => result.current.start());
     expect(recorders[0].options.mimeType).toBe('audio/mp4');
     const file = await result.current.stop();
-    expect(file).toEqual({ uri: 'blob:test/1', override: { name: 'voice.m4a', type: 'audio/mp4' } });
+    expect(file).toMatchObject({ uri: 'blob:test/1', override: { name: 'voice.m4a', type: 'audio/mp4' } });
     expect(blobUrls[0].type).toBe('audio/mp4');
     expect(blobUrls[0].size).toBe(5);
-    // The microphone is free again once the note is taken.
+    // The microphone is free again once the note is taken, and the note once it is released.
     expect(streams[0].tracks[0].stopped).toBe(true);
+    file?.release?.();
+    expect(revoked).toEqual(['blob:test/1']);
   });
 
   it.each([

@@ -84,7 +84,8 @@ function createRecorder() {
       const type = t.media.mimeType || t.chunks[0]?.type || '';
       const blob = new Blob(t.chunks, { type: type.split(';')[0] });
       if (!blob.size) return null;
-      return { uri: URL.createObjectURL(blob), override: recordingUpload(type) };
+      const uri = URL.createObjectURL(blob);
+      return { uri, override: recordingUpload(type), release: () => URL.revokeObjectURL(uri) };
     },
     release,
   };

@@ -50,4 +50,6 @@ export interface RecordedFile {
   uri: string;
   /** The recording's own name and type, where its address does not tell them. */
   override?: UploadOverride;
+  /** Frees the recording once it has been sent or dropped (a browser holds it in memory till then). */
+  release?: () => void;
 }

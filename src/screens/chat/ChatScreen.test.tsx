@@ -479,14 +479,25 @@ describe('voice notes', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
-  it('sends the recorder’s own name and type for a browser recording', async () => {
-    audio.recorder.stop.mockResolvedValueOnce({ uri: 'blob:http://localhost:8081/5c1e', override: { name: 'voice.webm', type: 'audio/webm' } });
+  it('sends the recorder’s own name and type for a browser recording, and frees it once sent or dropped', async () => {
+    const release = jest.fn();
+    const recording = { uri: 'blob:http://localhost:8081/5c1e', override: { name: 'voice.webm', type: 'audio/webm' }, release };
+    audio.recorder.stop.mockResolvedValueOnce(recording);
     await openChat();
     await pressMic();
     await tick(1);
     await pressMic();
     const [media] = partsOf(server.last('POST', '/messages/match-1/media')!.rawBody);
     expect([media.name, media.type]).toEqual(['voice.webm', 'audio/webm']);
+    await settle();
+    expect(release).toHaveBeenCalledTimes(1);
+
+    // Too short to send: dropped, and freed all the same.
+    audio.recorder.stop.mockResolvedValueOnce({ ...recording, release: jest.fn() });
+    await pressMic();
+    await tick(0.5);
+    await pressMic();
+    expect((await audio.recorder.stop.mock.results.at(-1)!.value).release).toHaveBeenCalledTimes(1);
   });
 
   it.each([

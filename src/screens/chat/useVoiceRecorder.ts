@@ -79,14 +79,19 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
       return;
     }
     setState(false);
-    if (!file || counted < 1) return;
-    const { uri, override } = file;
+    if (!file) return;
+    const { uri, override, release } = file;
+    if (counted < 1) {
+      release?.();
+      return;
+    }
     uploadRenewing(() => uploadChatMedia(id, uri, 'voice', counted, override))
       .then((answer) => {
         add(storedMessage(answer));
         feel('tap');
       })
-      .catch((e) => showAlert(t('voice_failed'), errorMessage(e)));
+      .catch((e) => showAlert(t('voice_failed'), errorMessage(e)))
+      .finally(() => release?.());
   }, [stopTimer, setState, ctx]);
 
   const toggleRecording = useCallback(async () => {
