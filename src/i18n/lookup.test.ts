@@ -2,6 +2,7 @@ import { BUILT_IN_NAMES as BUILT_IN } from '@test/fuzz';
 import { a11y, type A11yKey } from './a11y';
 import type { Lang } from './langs';
 import { fill, lookup, makeT, makeTV, type TextKey } from './lookup';
+import { privacyText, type PrivacyKey } from './privacy';
 
 const LANGS: Lang[] = ['en', 'fr', 'ar'];
 
@@ -9,7 +10,10 @@ describe('lookups read own entries only', () => {
   it.each(LANGS)('%s: a key or stored value named like a built-in is shown as it came', (lang) => {
     const t = makeT(lang);
     const tv = makeTV(lang);
-    expect(BUILT_IN.map((k) => [t(k as TextKey), tv(k), (a11y as (l: Lang, key: A11yKey) => string)(lang, k as A11yKey)])).toEqual(BUILT_IN.map((k) => [k, k, k]));
+    const label = a11y as (l: Lang, key: A11yKey) => string;
+    expect(
+      BUILT_IN.map((k) => [t(k as TextKey), tv(k), label(lang, k as A11yKey), privacyText(lang, k as PrivacyKey)]),
+    ).toEqual(BUILT_IN.map((k) => [k, k, k, k]));
   });
 
   it('still translates what the tables hold', () => {

@@ -1,4 +1,5 @@
 import type { Lang } from './langs';
+import { ownEntry } from './own';
 
 // Texts of the app lock and the privacy covers. Kept out of the interface catalogue, whose
 // set of keys is fixed.
@@ -57,5 +58,6 @@ const ar: Record<PrivacyKey, string> = {
 export const PRIVACY: Record<Lang, Record<PrivacyKey, string>> = { en, fr, ar };
 
 export function privacyText(lang: Lang, key: PrivacyKey): string {
-  return PRIVACY[lang]?.[key] ?? PRIVACY.en[key] ?? key;
+  const own = ownEntry(PRIVACY, lang);
+  return (own && ownEntry(own, key)) ?? ownEntry(PRIVACY.en, key) ?? key;
 }
