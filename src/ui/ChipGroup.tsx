@@ -33,7 +33,12 @@ export function ChipGroup({
 }: ChipGroupProps) {
   const role = multiple ? 'checkbox' : 'radio';
   return (
-    <View style={[styles.row, style]} role={multiple ? 'group' : 'radiogroup'} aria-label={groupLabel}>
+    <View
+      style={[styles.row, style]}
+      role={multiple ? 'group' : 'radiogroup'}
+      testID={`${testID}.group`}
+      aria-label={groupLabel}
+    >
       {any ? (
         <Chip
           label={any.label}

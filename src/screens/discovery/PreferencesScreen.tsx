@@ -61,6 +61,7 @@ export function PreferencesScreen() {
               label={e.label ?? tv}
               onToggle={toggle[e.field]}
               testID={`prefs.${e.id}`}
+              groupLabel={t(e.caption)}
             />
           </>
         );
@@ -75,6 +76,7 @@ export function PreferencesScreen() {
               label={tv}
               onChange={choose[e.field]}
               testID={`prefs.${e.field}`}
+              groupLabel={t(e.caption)}
             />
           </>
         );

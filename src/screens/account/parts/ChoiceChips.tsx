@@ -26,7 +26,15 @@ export function ChoiceChips({ question, values, label, value, onPick, testID }: 
   return (
     <View>
       <Text style={s.question}>{question}</Text>
-      <ChipGroup values={values} label={label} isSelected={(v) => value === v} onPick={onPick} testID={testID} style={s.row} />
+      <ChipGroup
+        values={values}
+        label={label}
+        isSelected={(v) => value === v}
+        onPick={onPick}
+        testID={testID}
+        groupLabel={question}
+        style={s.row}
+      />
     </View>
   );
 }

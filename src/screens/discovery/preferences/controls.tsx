@@ -75,18 +75,29 @@ export interface MultiChoiceProps {
   label: (value: string) => string;
   onToggle: (value: string) => void;
   testID: string;
+  /** The caption above the chips, as a screen reader names the group. */
+  groupLabel?: string;
 }
 
-/** One chip per value; pressing one adds or removes it. */
+/** One chip per value (checkboxes); pressing one adds or removes it. */
 export const MultiChoice = memo(function MultiChoice({
   values,
   chosen,
   label,
   onToggle,
   testID,
+  groupLabel,
 }: MultiChoiceProps) {
   return (
-    <ChipGroup values={values} label={label} isSelected={(v) => chosen.includes(v)} onPick={onToggle} testID={testID} />
+    <ChipGroup
+      values={values}
+      label={label}
+      isSelected={(v) => chosen.includes(v)}
+      onPick={onToggle}
+      testID={testID}
+      multiple
+      groupLabel={groupLabel}
+    />
   );
 });
 
@@ -97,6 +108,8 @@ export interface SingleOrAnyProps {
   label: (value: string) => string;
   onChange: (value: string | null) => void;
   testID: string;
+  /** The caption above the chips, as a screen reader names the group. */
+  groupLabel?: string;
 }
 
 /** "Any" (null) or exactly one value; pressing the chosen chip again keeps it. */
@@ -107,9 +120,11 @@ export const SingleOrAny = memo(function SingleOrAny({
   label,
   onChange,
   testID,
+  groupLabel,
 }: SingleOrAnyProps) {
   return (
     <ChipGroup
+      groupLabel={groupLabel}
       values={values}
       label={label}
       isSelected={(v) => value === v}

@@ -22,6 +22,7 @@ export function ChoiceGroup({ caption, values, value, onChange, optional = false
     <View style={s.group}>
       <Text style={s.caption}>{caption}</Text>
       <ChipGroup
+        groupLabel={caption}
         values={values}
         label={tv}
         isSelected={(v) => value === v}
