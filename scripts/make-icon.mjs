@@ -6,7 +6,6 @@
 // Usage: node scripts/make-icon.mjs [folder]   (default: assets)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 const folder = process.argv[2] ?? 'assets';
 
@@ -71,40 +70,10 @@ function transparent(size, colours) {
   return { size, channels: 4, px };
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-function encode({ size, channels, px }) {
-  const stride = size * channels;
-  const raw = Buffer.alloc((stride + 1) * size);
-  for (let y = 0; y < size; y++) Buffer.from(px.buffer, y * stride, stride).copy(raw, y * (stride + 1) + 1);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = channels === 4 ? 6 : 2; // truecolour with or without alpha
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+// The repository's one PNG encoder, read through tsx like the dev server it belongs to.
+const { tsImport } = await import('tsx/esm/api');
+const { encodePng } = await tsImport('../devserver/src/png.ts', import.meta.url);
+const encode = ({ size, channels, px }) => encodePng(size, size, px, { alpha: channels === 4, level: -1 });
 
 const pictures = {
   'icon.png': opaque(1024, (u, v) => ({ crescent: gold, star: light })[markAt(u, v)] ?? teal),

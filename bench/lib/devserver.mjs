@@ -1,17 +1,17 @@
 // Starts the dev server on a free loopback port with a throw-away data folder, and seeds it over REST.
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import { OUT, ROOT } from './paths.mjs';
 
 const SERVER_MODULE = join(ROOT, 'devserver', 'src', 'server.ts');
+const { tsImport } = await import('tsx/esm/api');
+const { encodePng } = await tsImport(join(ROOT, 'devserver', 'src', 'png.ts'), import.meta.url);
 const PASSWORD = 'bench-password-1';
 
 /** The running dev server, or a reason why there is none. */
 export async function startDevServer() {
   if (!existsSync(SERVER_MODULE)) return { error: 'devserver/src/server.ts is missing' };
-  const { tsImport } = await import('tsx/esm/api');
   const mod = await tsImport(SERVER_MODULE, import.meta.url);
   if (typeof mod.startServer !== 'function') return { error: 'devserver/src/server.ts exports no startServer' };
   const dataDir = join(OUT, 'devserver-data');
@@ -60,45 +60,16 @@ export function photoPng(seed, width = 480, height = 600) {
   const block = 4;
   const cols = Math.ceil(width / block);
   const palette = Array.from({ length: cols * Math.ceil(height / block) }, () => [rnd() * 255, rnd() * 255, rnd() * 255]);
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const pixels = Buffer.alloc(width * 3 * height);
   for (let y = 0; y < height; y++) {
-    const rowStart = y * (width * 3 + 1);
     for (let px = 0; px < width; px++) {
       const c = palette[Math.floor(y / block) * cols + Math.floor(px / block)];
-      raw[rowStart + 1 + px * 3] = c[0];
-      raw[rowStart + 2 + px * 3] = c[1];
-      raw[rowStart + 3 + px * 3] = c[2];
+      pixels[(y * width + px) * 3] = c[0];
+      pixels[(y * width + px) * 3 + 1] = c[1];
+      pixels[(y * width + px) * 3 + 2] = c[2];
     }
   }
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length), { level: -1 });
 }
 
 const SECTS = ['Sunni', 'Shia', 'Just Muslim'];
