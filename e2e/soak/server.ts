@@ -1,13 +1,12 @@
 // The soak's hold on the dev server: its fault settings, switching them, and a hard restart on
 // the same data folder in the middle of the run.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { baseUrl } from '../support/api';
+import { spawnDevServer, waitForServer } from '../support/devServer';
 import { stopServer } from '../support/globalTeardown';
-import { DAILY_LIKE_LIMIT, SERVER_LIMITS } from '../support/limits';
-import { BUILD_DIR, ROOT, WEB_DIR } from '../support/webBuild';
+import { BUILD_DIR } from '../support/webBuild';
 
 /** The fault mode of the run (devserver/README.md); the seed can be given to replay one. */
 export const SOAK_FAULTS: Record<string, string> = {
@@ -62,41 +61,14 @@ export async function restartServer(): Promise<number> {
   }
   await stopServer(current);
   const port = new URL(baseUrl()).port;
-  const out = fs.openSync(RESTART_LOG, 'w');
-  const child = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [path.join(ROOT, 'devserver', 'src', 'main.ts')],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        ...SOAK_FAULTS,
-        FAULTS: 'true',
-        NODE_ENV: 'development',
-        DEV_MODE: 'true',
-        HOST: '127.0.0.1',
-        PORT: port,
-        DATA_DIR: process.env.E2E_DATA_DIR,
-        WEB_DIR,
-        DAILY_LIKE_LIMIT: String(DAILY_LIKE_LIMIT),
-        ...SERVER_LIMITS,
-        LOG: 'true',
-      },
-      stdio: ['ignore', out, out],
-      detached: true,
-    },
-  );
-  fs.closeSync(out);
+  const child = spawnDevServer({
+    port,
+    dataDir: process.env.E2E_DATA_DIR ?? '',
+    log: RESTART_LOG,
+    env: { ...SOAK_FAULTS, FAULTS: 'true' },
+  });
   current = child.pid ?? 0;
   fs.writeFileSync(PID_FILE, String(current));
-  for (;;) {
-    try {
-      if ((await fetch(`${baseUrl()}/health`)).ok) return Date.now() - started;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() - started > 60_000)
-      throw new Error(`The restarted server did not come up (see ${RESTART_LOG})`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  await waitForServer(`${baseUrl()}/health`, { log: RESTART_LOG, child, pollMs: 100 });
+  return Date.now() - started;
 }
