@@ -1,4 +1,5 @@
 import type { Lang } from './langs';
+import { lookup } from './lookup';
 import { ownEntry } from './own';
 
 // Texts of the app lock and the privacy covers. Kept out of the interface catalogue, whose
@@ -58,6 +59,5 @@ const ar: Record<PrivacyKey, string> = {
 export const PRIVACY: Record<Lang, Record<PrivacyKey, string>> = { en, fr, ar };
 
 export function privacyText(lang: Lang, key: PrivacyKey): string {
-  const own = ownEntry(PRIVACY, lang);
-  return (own && ownEntry(own, key)) ?? ownEntry(PRIVACY.en, key) ?? key;
+  return lookup(ownEntry(PRIVACY, lang) ?? PRIVACY.en, PRIVACY.en, key);
 }
