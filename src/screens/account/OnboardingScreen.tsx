@@ -89,7 +89,7 @@ export function OnboardingScreen() {
         {...chain.field('country')}
         testID="onboarding.country"
       />
-      <CountryChips text={form.country} onPick={set('country')} testID="onboarding.country" />
+      <CountryChips text={form.country} onPick={set('country')} testID="onboarding.country" groupLabel={t('country')} />
       <ChoiceChips
         question={t('my_path')}
         values={SECTS}

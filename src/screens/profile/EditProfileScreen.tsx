@@ -79,7 +79,12 @@ export function EditProfileScreen() {
         <View style={s.half}>{text('city', 'city')}</View>
       </View>
       {text('country', 'country')}
-      <CountryChips text={form.country} onPick={(name) => set('country', name)} testID="edit.country" />
+      <CountryChips
+        text={form.country}
+        onPick={(name) => set('country', name)}
+        testID="edit.country"
+        groupLabel={t('country')}
+      />
       {text('profession', 'profession')}
       {text('education', 'education')}
       {text('bio', 'about_me', { multiline: true, numberOfLines: 4, style: s.bio, textAlignVertical: 'top' })}
