@@ -51,6 +51,8 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('welcome.login').click();
     await expect(page.getByTestId('login.screen')).toBeVisible();
     await at('sign-in');
+    // The back button says "Back" in the interface language, whatever the previous route.
+    await expect(page.getByTestId('header.back').filter({ visible: true })).toHaveAccessibleName(A11Y[lang].back);
     await page.getByTestId('login.forgot').click();
     await expect(page.getByTestId('forgot.screen')).toBeVisible();
     await at('reset-password');
@@ -91,6 +93,8 @@ for (const lang of ['en', 'ar'] as const) {
     await start(page, lang, await login(omar.email, omar.password));
     await expect(page.getByTestId('discover.card')).toBeVisible();
     await at('discover');
+    // A tab is named by its label alone, not by its symbol too.
+    await expect(page.getByTestId('tab.Discover')).toHaveAccessibleName(lang === 'en' ? 'Discover' : 'اكتشف');
     // The card is read name first, its photo and star after its lines, then the deck's actions.
     const words = A11Y[lang];
     const deck = await readingOrder(page);

@@ -1,33 +1,8 @@
 import { ReactNode } from 'react';
-import { Pressable, StyleProp, StyleSheet, Switch, Text, View, ViewStyle } from 'react-native';
+import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { Palette, useTheme, useThemedStyles, fonts } from '@/theme';
+import { Palette, useThemedStyles, fonts } from '@/theme';
 import { SwitchMark } from './SwitchMark';
-
-export interface ToggleProps {
-  value: boolean;
-  onChange: (next: boolean) => void;
-  /** The spoken name of the switch. */
-  label: string;
-  testID: string;
-}
-
-/** A switch on its own, in the palette's track colours with a white thumb. */
-export function Toggle({ value, onChange, label, testID }: ToggleProps) {
-  const { colors } = useTheme();
-  return (
-    <Switch
-      value={value}
-      onValueChange={onChange}
-      trackColor={{ true: colors.primary, false: colors.line }}
-      thumbColor="#fff"
-      // The web switch draws its "on" thumb in a fixed teal unless told otherwise.
-      {...({ activeThumbColor: '#fff' } as object)}
-      accessibilityLabel={label}
-      testID={testID}
-    />
-  );
-}
 
 export interface SwitchAreaProps {
   value: boolean;
