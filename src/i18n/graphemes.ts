@@ -37,10 +37,15 @@ function unicodeClasses(): Classes | null {
   }
 }
 
-const CLASSES = unicodeClasses();
+// Made on first use, not at start: compiling these and making the segmenter cost tens of
+// milliseconds on a slow phone before the first screen, which counts nothing.
+let classesMade: Classes | null | undefined;
+const classesNow = () => (classesMade === undefined ? (classesMade = unicodeClasses()) : classesMade);
+let segmenterMade: Segmenter | null | undefined;
+const segmenterNow = () => (segmenterMade === undefined ? (segmenterMade = platformSegmenter()) : segmenterMade);
 
 /** Clusters of `text` by the rules above (or code points without Unicode properties), up to `upTo` + 1. */
-export function clusterCountFallback(text: string, upTo = Infinity, classes: Classes | null = CLASSES): number {
+export function clusterCountFallback(text: string, upTo = Infinity, classes: Classes | null = classesNow()): number {
   let count = 0;
   let prev = '';
   let regionalRun = 0;
@@ -61,14 +66,12 @@ export function clusterCountFallback(text: string, upTo = Infinity, classes: Cla
   return count;
 }
 
-const segmenter = platformSegmenter();
-
 /**
  * The number of characters as the member sees them (grapheme clusters), counted up to `upTo` + 1:
  * enough to compare with a limit without walking a long text to its end (a segmenter hands out
  * every piece with its own copy of the text).
  */
-export function graphemeCount(text: string, upTo = Infinity, using: Segmenter | null = segmenter): number {
+export function graphemeCount(text: string, upTo = Infinity, using: Segmenter | null = segmenterNow()): number {
   if (!using) return clusterCountFallback(text, upTo);
   const pieces = using.segment(text)[Symbol.iterator]();
   let n = 0;
@@ -77,7 +80,7 @@ export function graphemeCount(text: string, upTo = Infinity, using: Segmenter | 
 }
 
 /** The first character as the member sees it, or the empty text. */
-export function firstGrapheme(text: string, using: Segmenter | null = segmenter): string {
+export function firstGrapheme(text: string, using: Segmenter | null = segmenterNow()): string {
   if (!text) return '';
   if (using) {
     for (const s of using.segment(text)) return (s as { segment: string }).segment;
