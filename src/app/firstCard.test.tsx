@@ -19,12 +19,7 @@ jest.mock('@/platform/notifications', () => ({
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The chat screen is in the app's bundle; expo-audio's native module is not in Jest.
-jest.mock('@/platform/audio', () => ({
-  requestMicPermission: jest.fn(async () => false),
-  setAudioMode: jest.fn(async () => {}),
-  useRecorder: () => ({ start: jest.fn(), stop: jest.fn() }),
-  loadSound: jest.fn(),
-}));
+jest.mock('@/platform/audio', () => require('@test/mocks/silentAudio').silentAudio);
 
 const CARD = { userId: 'c1', name: 'Amina', age: 28, city: 'Rabat', country: 'Morocco', compatibility: 87, photos: [] };
 const me = (profile: object | null, emailVerified = true) => ({

@@ -24,12 +24,7 @@ seedProperties();
 
 jest.mock('@/platform/realtime', () => require('@test/fakeChannel').realtimeMock);
 jest.mock('@/platform/browser', () => ({ prepareBrowserTab: () => ({ open: jest.fn(async () => {}), cancel: jest.fn() }) }));
-jest.mock('@/platform/audio', () => ({
-  requestMicPermission: jest.fn(async () => false),
-  setAudioMode: jest.fn(async () => {}),
-  useRecorder: () => ({ start: jest.fn(), stop: jest.fn() }),
-  loadSound: jest.fn(),
-}));
+jest.mock('@/platform/audio', () => require('@test/mocks/silentAudio').silentAudio);
 
 // Field names of every record and answer, so that generated objects look like the real thing.
 const FIELDS = [

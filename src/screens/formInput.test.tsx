@@ -22,12 +22,7 @@ import { EditProfileScreen } from './profile/EditProfileScreen';
 import { renderStack } from '@test/stackHarness';
 
 jest.mock('@/platform/realtime', () => require('@test/fakeChannel').realtimeMock);
-jest.mock('@/platform/audio', () => ({
-  requestMicPermission: jest.fn(async () => false),
-  setAudioMode: jest.fn(async () => {}),
-  useRecorder: () => ({ start: jest.fn(), stop: jest.fn() }),
-  loadSound: jest.fn(),
-}));
+jest.mock('@/platform/audio', () => require('@test/mocks/silentAudio').silentAudio);
 
 const TEXTS: [string, string][] = [
   ['empty', ''],

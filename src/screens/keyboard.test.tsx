@@ -24,12 +24,7 @@ import { PreferencesScreen } from './discovery/PreferencesScreen';
 import { EditProfileScreen } from './profile/EditProfileScreen';
 
 jest.mock('@/platform/realtime', () => require('@test/fakeChannel').realtimeMock);
-jest.mock('@/platform/audio', () => ({
-  requestMicPermission: jest.fn(async () => false),
-  setAudioMode: jest.fn(async () => {}),
-  useRecorder: () => ({ start: jest.fn(), stop: jest.fn() }),
-  loadSound: jest.fn(),
-}));
+jest.mock('@/platform/audio', () => require('@test/mocks/silentAudio').silentAudio);
 // Jest has no native safe-area view to measure the window.
 jest.mock('@/platform/windowMetrics', () => ({
   firstWindowMetrics: () => ({ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }),

@@ -21,12 +21,7 @@ jest.mock('@/platform/windowMetrics', () => ({
   }),
 }));
 // The chat screen's voice notes are not under test here.
-jest.mock('@/platform/audio', () => ({
-  requestMicPermission: jest.fn(async () => false),
-  setAudioMode: jest.fn(async () => {}),
-  useRecorder: () => ({ start: jest.fn(), stop: jest.fn() }),
-  loadSound: jest.fn(),
-}));
+jest.mock('@/platform/audio', () => require('@test/mocks/silentAudio').silentAudio);
 jest.mock('@/platform/notifications', () => ({
   setForegroundPresentation: jest.fn(),
   ensureChannel: jest.fn(async () => {}),
