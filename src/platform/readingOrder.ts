@@ -5,8 +5,9 @@ export interface ScrollableList {
 }
 
 /**
- * An inverted list (newest row first) read oldest to newest. The phone has no way to reorder
- * what VoiceOver and TalkBack walk through: React Native's accessibility order prop is behind a
- * native feature flag that is off in this version, so the rows are read as the list holds them.
+ * An inverted list (newest row first) read oldest to newest. Nothing to do on the phone: VoiceOver
+ * and TalkBack walk the rows as the views hold them (React Native's accessibility order prop is
+ * behind a native feature flag that is off in this version), so its chat list is not inverted
+ * (platform/chatList).
  */
 export function useOldestFirstReading(_list: RefObject<ScrollableList | null>, _itemIdPrefix: string): void {}

@@ -93,12 +93,8 @@ async function openChat({ history = [], me = 'me' }: Setup = {}) {
 const settle = () => act(async () => {});
 const deliver = (c: FakeChannel, event: string, arg?: unknown) => act(() => c.deliver(event, arg));
 
-/** Message ids in display order, first arrival first. */
-const shown = () =>
-  screen
-    .queryAllByTestId(/^chat\.message\.[^.]+$/)
-    .map((e) => String(e.props.testID).slice('chat.message.'.length))
-    .reverse();
+/** Message ids in display order, first arrival first: the order the phone's views hold them in. */
+const shown = () => screen.queryAllByTestId(/^chat\.message\.[^.]+$/).map((e) => String(e.props.testID).slice('chat.message.'.length));
 const side = (id: string) => StyleSheet.flatten(screen.getByTestId(`chat.message.${id}`).props.style).alignSelf;
 const alerts = () => alertSpy.mock.calls.map(([title, body]) => [title, body]);
 const inputText = () => screen.getByTestId('chat.input').props.value;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import type { ChatMessage } from '@/contract/records';
 import { palettes } from '@/theme';
 import { chatStyles } from './chatStyles';
-import { MessageList } from './MessageList';
+import { END_SLACK, MessageList } from './MessageList';
 import * as messages from './messages';
 
 // Each drawn bubble asks what it shows once: counting the questions counts the drawn rows.
@@ -60,7 +60,7 @@ describe('a chat of 10,000 messages', () => {
     expect(drawn).toHaveBeenCalledTimes(rows);
   });
 
-  it('messages appended one after another draw one row each, newest first after the rows', () => {
+  it('messages appended one after another draw one row each, in order after the rows', () => {
     const [a, b] = [m(10000), m(10001)];
     const r = render(<List list={LONG} />);
     drawn.mockClear();
@@ -68,7 +68,7 @@ describe('a chat of 10,000 messages', () => {
     act(() => r.rerender(<List list={[...LONG, a, b]} />));
     expect(drawn).toHaveBeenCalledTimes(2);
     const order = screen.getAllByTestId(/^chat\.message\./).map((n) => n.props.testID);
-    expect(order.slice(0, 3)).toEqual(['chat.message.m10001', 'chat.message.m10000', 'chat.message.m9999']);
+    expect(order.slice(-3)).toEqual(['chat.message.m9999', 'chat.message.m10000', 'chat.message.m10001']);
   });
 
   it('an append leaves the list and its cells undrawn: only the part below the rows is', () => {
@@ -90,9 +90,30 @@ describe('a chat of 10,000 messages', () => {
   });
 });
 
+// VoiceOver and TalkBack follow the order in which the native views hold and lay out the rows;
+// a flipped list only draws them the other way round.
+describe('the order a screen reader walks', () => {
+  const readOrder = () => screen.getAllByTestId(/^chat\.message\.[^.]+$/).map((n) => n.props.testID.slice('chat.message.'.length));
+
+  it('holds the rows oldest to newest, appended ones last, in a list laid out top to bottom', () => {
+    const r = render(<List list={LONG.slice(0, 40)} />);
+    act(() => r.rerender(<List list={[...LONG.slice(0, 40), m(10000)]} />));
+    const ids = readOrder();
+    expect(ids.at(-1)).toBe('m10000');
+    expect(ids.slice(0, -1)).toEqual(ids.slice(0, -1).slice().sort((a, b) => Number(a.slice(1)) - Number(b.slice(1))));
+    expect(StyleSheet.flatten(screen.getByTestId('chat.list').props.style)?.transform).toBeUndefined();
+    expect(screen.UNSAFE_getByType(FlatList).props.inverted).toBe(false);
+  });
+
+  it('a short chat sits at the bottom, by the composer', () => {
+    render(<List list={[m(1), m(2)]} />);
+    expect(StyleSheet.flatten(screen.getByTestId('chat.list').props.contentContainerStyle)).toMatchObject({ flexGrow: 1, justifyContent: 'flex-end' });
+  });
+});
+
 describe('keeping the end in view', () => {
-  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-  const toEnd = { offset: 0, animated: false };
+  const scrolls = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+  const toEnd = { animated: false };
   const resize = (h: number) => fireEvent(screen.getByTestId('chat.list'), 'contentSizeChange', 320, h);
   const scrollTo = (y: number) =>
     fireEvent.scroll(screen.getByTestId('chat.list'), {
@@ -110,7 +131,7 @@ describe('keeping the end in view', () => {
     resize(1100);
     expect(scrolls).not.toHaveBeenCalled();
 
-    scrollTo(0);
+    scrollTo(3400 - END_SLACK);
     resize(1300);
     expect(scrolls).toHaveBeenCalledWith(toEnd);
   });

@@ -1,7 +1,8 @@
 import { createContext, memo, ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { FlatList, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '@/contract/records';
+import { chatListInverted } from '@/platform/chatList';
 import { useOldestFirstReading } from '@/platform/readingOrder';
 import type { ChatStyles } from './chatStyles';
 import { splitTail } from './listTail';
@@ -24,10 +25,11 @@ const keyOf = (m: ChatMessage) => m.id;
 /** How far from its end (in units) the list still counts as showing the end. */
 export const END_SLACK = 48;
 
-// Inverted: the newest message is the list's first row, so a long chat opens at its end
-// drawing only the rows on screen. Messages appended while the chat is open are drawn in the
-// list's header, below the rows, so that an append draws one new bubble and leaves the rows
-// (numbered from the newest) as they were.
+// A long chat opens at its end drawing only the rows on screen: inverted (the web), the newest
+// message is the list's first row; upright (the phone, so that screen readers go oldest to
+// newest), the list starts its first window at the last rows. Messages appended while the chat
+// is open are drawn after the rows, in a part of their own, so that an append draws one new
+// bubble and leaves the rows as they were.
 export const MessageList = memo(function MessageList({ messages, myUserId, playingId, labels, styles, onPlay, onReport }: Props) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const [split, setSplit] = useState(() => ({ from: messages, parts: splitTail(null, messages) }));
@@ -37,7 +39,10 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
     setSplit({ from: messages, parts });
   }
   const { base, tail } = parts;
-  const newestFirst = useMemo(() => base.slice().reverse(), [base]);
+  const contentStyle = useMemo(() => (chatListInverted ? styles.listContent : [styles.listContent, local.upright]), [styles]);
+  const rows = useMemo(() => (chatListInverted ? base.slice().reverse() : base), [base]);
+  // Upright, the first window is the last rows; the rows above are measured as the member reads back.
+  const firstRow = chatListInverted ? undefined : Math.max(0, base.length - INITIAL_ROWS);
 
   const bubble = useCallback(
     (item: ChatMessage) => (
@@ -55,14 +60,18 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
     [myUserId, playingId, labels, styles, onPlay, onReport],
   );
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(({ item }) => bubble(item), [bubble]);
-  // The tail reaches the header through context, so that an append leaves the list's props as
-  // they were and neither the list nor its cells are drawn again: only the header is.
+  // The tail reaches its part through context, so that an append leaves the list's props as
+  // they were and neither the list nor its cells are drawn again: only that part is.
   const tailValue = useMemo(() => ({ tail, bubble }), [tail, bubble]);
 
-  // Read oldest to newest, as the conversation goes, though the list holds the newest first.
+  // Read oldest to newest, as the conversation goes, also where the list holds the newest first.
   useOldestFirstReading(list, BUBBLE_ID_PREFIX);
 
-  const toEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
+  const toEnd = useCallback(() => {
+    if (chatListInverted) list.current?.scrollToOffset({ offset: 0, animated: false });
+    // The scroll view's own end: the list's estimate would miss the appended part until it is measured.
+    else (list.current?.getNativeScrollRef() as ScrollView | null | undefined)?.scrollToEnd({ animated: false });
+  }, []);
   // History loaded or a message appended: back to the end, without animation.
   useEffect(() => {
     if (messages.length) toEnd();
@@ -72,7 +81,7 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
   // the member has scrolled back to read: rows drawn while scrolling change the size too.
   const atEnd = useRef(true);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    atEnd.current = e.nativeEvent.contentOffset.y <= END_SLACK;
+    atEnd.current = distanceFromEnd(e.nativeEvent) <= END_SLACK;
   }, []);
   const onContentSizeChange = useCallback(() => {
     if (atEnd.current) toEnd();
@@ -81,17 +90,24 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
   return (
     <TailContext.Provider value={tailValue}>
       <FlatList
+        // A history that arrives after the list was drawn opens it again at its end.
+        key={chatListInverted || base.length ? 'rows' : 'empty'}
         ref={list}
-        inverted
-        data={newestFirst}
+        inverted={chatListInverted}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={TailHeader}
-        initialNumToRender={16}
+        ListHeaderComponent={chatListInverted ? TailPart : undefined}
+        ListFooterComponent={chatListInverted ? undefined : TailPart}
+        initialScrollIndex={firstRow}
+        // The first window not measured yet when the list lays out: the end is the place anyway.
+        onScrollToIndexFailed={toEnd}
+        maintainVisibleContentPosition={chatListInverted ? undefined : KEEP_VISIBLE}
+        initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={12}
         windowSize={9}
         style={styles.list}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={contentStyle}
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
         scrollEventThrottle={100}
@@ -104,11 +120,25 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
 
 const TailContext = createContext<{ tail: ChatMessage[]; bubble: (m: ChatMessage) => ReactElement } | null>(null);
 
-/** Messages appended while the chat is open, newest first and laid out from the bottom, like the rows. */
-function TailHeader() {
+/** Messages appended while the chat is open, in the rows' order (newest first and laid out from the bottom when inverted). */
+function TailPart() {
   const value = useContext(TailContext);
   if (!value?.tail.length) return null;
+  if (!chatListInverted) return <>{value.tail.map(value.bubble)}</>;
   return <View style={local.tail}>{value.tail.slice().reverse().map(value.bubble)}</View>;
 }
 
-const local = StyleSheet.create({ tail: { flexDirection: 'column-reverse' } });
+/** How far the list is from showing its newest message. */
+export function distanceFromEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): number {
+  if (chatListInverted) return contentOffset.y;
+  return contentSize.height - layoutMeasurement.height - contentOffset.y;
+}
+
+const INITIAL_ROWS = 16;
+const KEEP_VISIBLE = { minIndexForVisible: 0 };
+
+const local = StyleSheet.create({
+  tail: { flexDirection: 'column-reverse' },
+  // A short chat sits at the bottom, by the composer, as the inverted list draws it.
+  upright: { flexGrow: 1, justifyContent: 'flex-end' },
+});

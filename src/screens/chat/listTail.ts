@@ -8,9 +8,9 @@ export interface ListParts {
 }
 
 /**
- * Splits `messages` so that appending leaves the rows as they were: an inverted list numbers its
- * rows from the newest, so a new row would renumber every other one and the list would measure
- * and mount rows again off screen. The rows are rebuilt only when the list changes in another way
+ * Splits `messages` so that appending leaves the rows as they were: a new row would change the
+ * list's data and draw the list again, and an inverted list numbers its rows from the newest, so
+ * it would renumber every other one and measure and mount rows again off screen. The rows are rebuilt only when the list changes in another way
  * (a history loaded or merged): folding the appended messages into the rows while the chat is open
  * would mount the whole window again at once.
  */
