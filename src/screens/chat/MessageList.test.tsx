@@ -136,6 +136,20 @@ describe('keeping the end in view', () => {
     expect(scrolls).toHaveBeenCalledWith(toEnd);
   });
 
+  it('returns to the end when the list grows shorter (the keyboard opens), unless the member scrolled back to read', () => {
+    render(<List list={LONG.slice(0, 80)} />);
+    const shorten = (h: number) =>
+      fireEvent(screen.getByTestId('chat.list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: h } } });
+    scrolls.mockClear();
+    shorten(300);
+    expect(scrolls).toHaveBeenCalledWith(toEnd);
+
+    scrollTo(1200);
+    scrolls.mockClear();
+    shorten(600);
+    expect(scrolls).not.toHaveBeenCalled();
+  });
+
   it('returns to the end when a message is appended, also while the member reads back', () => {
     const r = render(<List list={[m(1)]} />);
     scrollTo(1200);

@@ -86,6 +86,8 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
   const onContentSizeChange = useCallback(() => {
     if (atEnd.current) toEnd();
   }, [toEnd]);
+  // So does a list that grows shorter (the keyboard opening): upright, its end is at the bottom.
+  const onLayout = onContentSizeChange;
 
   return (
     <TailContext.Provider value={tailValue}>
@@ -112,6 +114,7 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
         onScroll={onScroll}
         scrollEventThrottle={100}
         onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
         testID="chat.list"
       />
     </TailContext.Provider>
