@@ -11,7 +11,7 @@ import {
 } from './support/api';
 import { answerAlert, expect, goBack, Page, test } from './support/fixtures';
 import { png } from './support/images';
-import { A11Y } from '../src/i18n/a11y';
+import { A11Y } from '../src/i18n/labels';
 import { readingOrder } from './support/a11yTree';
 import { checkA11y } from './support/axe';
 

@@ -1,4 +1,5 @@
-import { A11Y, a11y, type A11yKey } from './a11y';
+import { a11y, type A11yKey } from './a11y';
+import { A11Y } from './labels';
 import type { Lang } from './langs';
 
 describe('accessibility labels', () => {

@@ -1,6 +1,7 @@
 import type { MessageCatalogue } from '../types';
 import { enTexts, type TranslatedTexts } from './en';
 import type { StoredValue } from './stored';
+import { arLabels } from '../labels/ar';
 
 const own: TranslatedTexts = {
   // Shared words
@@ -258,4 +259,4 @@ const values: Record<StoredValue, string> = {
   open: 'منفتح',
 };
 
-export const ar = { texts: { ...enTexts, ...own }, values } satisfies MessageCatalogue;
+export const ar = { texts: { ...enTexts, ...own }, values, labels: arLabels } satisfies MessageCatalogue;

@@ -1,6 +1,7 @@
 import type { MessageCatalogue } from '../types';
 import { enTexts, type TranslatedTexts } from './en';
 import type { StoredValue } from './stored';
+import { frLabels } from '../labels/fr';
 
 // French typography: a no-break space (\u00A0) keeps ? ! : on the line of the word before them.
 const own: TranslatedTexts = {
@@ -270,4 +271,4 @@ const values: Record<StoredValue, string> = {
   open: 'ouvert',
 };
 
-export const fr = { texts: { ...enTexts, ...own }, values } satisfies MessageCatalogue;
+export const fr = { texts: { ...enTexts, ...own }, values, labels: frLabels } satisfies MessageCatalogue;
