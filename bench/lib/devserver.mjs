@@ -137,6 +137,12 @@ export async function fillChat(api, matchId, a, b, count, concurrency = 24) {
   return messages;
 }
 
+/** The id of a chat's newest message now: suites that ran before may have added to the seeded history. */
+export async function newestMessageId(api, member, matchId) {
+  const { messages } = await api.call('GET', `/api/messages/${matchId}`, { token: member.token });
+  return messages.at(-1)?.id;
+}
+
 async function inBatches(items, size, fn) {
   const out = [];
   for (let i = 0; i < items.length; i += size) out.push(...(await Promise.all(items.slice(i, i + size).map(fn))));

@@ -1,5 +1,6 @@
 // Memory: the JS heap after opening and closing the long chat 20 times, beside the heap after the first time.
 import { leaveChat, openChat, signedIn, toMatches } from '../lib/app.mjs';
+import { newestMessageId } from '../lib/devserver.mjs';
 import { snapshotByType, usedHeap, withoutCode } from '../lib/heap.mjs';
 import { pause } from '../lib/page.mjs';
 import { row, skipped } from '../lib/stats.mjs';
@@ -8,11 +9,14 @@ const ROUNDS = 20;
 const HEAP = ['memory: JS heap after 20 chat open/close', '≤ 1.1× after the 1st'];
 const OBJECTS = ['memory: heap without compiled code, same', '≤ 1.1× after the 1st'];
 
-export async function run({ browser, urls, seedData, log }) {
+export async function run({ browser, urls, seedData, api, log }) {
   const skipAll = (why) => [HEAP, OBJECTS].map(([m, t]) => skipped(m, t, why));
   if (!urls.client) return skipAll('no client build');
   if (!seedData) return skipAll('no dev server');
-  const { chatter, matches, lastIds } = seedData;
+  const { chatter, matches } = seedData;
+  // The chat suite, when it runs first, appends over a hundred messages to the long chat: the seeded last
+  // one is then far above the end, and the opening would wait for it in vain.
+  const newest = await newestMessageId(api, chatter, matches.long);
   const { context, page, cdp } = await signedIn(browser, urls.client, chatter);
   try {
     await cdp.send('HeapProfiler.enable');
@@ -20,7 +24,7 @@ export async function run({ browser, urls, seedData, log }) {
     const heaps = [];
     const snapshots = [];
     for (let i = 0; i < ROUNDS; i++) {
-      await openChat(page, matches.long, lastIds.long);
+      await openChat(page, matches.long, newest);
       await pause(300);
       await leaveChat(page, matches.long);
       await pause(300);
