@@ -11,9 +11,9 @@ import {
 } from 'expo-audio';
 import { useMemo } from 'react';
 
-import type { RecordedFile } from './recordingFormat';
+import type { RecordedFile, Recorder, Sound, SoundEvents } from './audioTypes';
 
-export type { RecordedFile };
+export type { RecordedFile, Recorder, Sound, SoundEvents };
 
 export async function requestMicPermission(): Promise<boolean> {
   return (await requestRecordingPermissionsAsync()).granted;
@@ -22,13 +22,6 @@ export async function requestMicPermission(): Promise<boolean> {
 /** Recording allowed or not; sound always plays while the device is silenced. */
 export async function setAudioMode(recording: boolean): Promise<void> {
   await setAudioModeAsync({ allowsRecording: recording, playsInSilentMode: true });
-}
-
-export interface Recorder {
-  /** Prepares and starts a recording with the high-quality preset. */
-  start(): Promise<void>;
-  /** Stops the recording; its file, or null when there is none. */
-  stop(): Promise<RecordedFile | null>;
 }
 
 export function useRecorder(): Recorder {
@@ -48,19 +41,6 @@ export function useRecorder(): Recorder {
     }),
     [recorder],
   );
-}
-
-export interface Sound {
-  play(): void;
-  /** Stops and frees the sound; its notices stop too. */
-  unload(): void;
-}
-
-export interface SoundEvents {
-  /** Playback reached the end. */
-  onFinish(): void;
-  /** The sound could not be loaded or played. */
-  onError(message: string): void;
 }
 
 /** Loads a remote sound (fetched without credentials). */

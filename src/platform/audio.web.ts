@@ -2,9 +2,10 @@
 // expo-audio's web build weighs 40 KB, and free to record the most portable format on offer.
 import { useEffect, useMemo } from 'react';
 
+import type { Recorder, Sound, SoundEvents } from './audioTypes';
 import { chooseRecordingType, RecordedFile, recordingUpload } from './recordingFormat';
 
-export type { RecordedFile };
+export type { RecordedFile, Recorder, Sound, SoundEvents };
 
 const BITS_PER_SECOND = 128000;
 
@@ -31,13 +32,6 @@ export async function requestMicPermission(): Promise<boolean> {
 
 /** Nothing to switch in a browser: it records when asked and plays whatever the device's sound does. */
 export async function setAudioMode(_recording: boolean): Promise<void> {}
-
-export interface Recorder {
-  /** Opens the microphone and starts a recording. */
-  start(): Promise<void>;
-  /** Stops the recording; its file, or null when there is none. */
-  stop(): Promise<RecordedFile | null>;
-}
 
 interface Take {
   media: MediaRecorder;
@@ -96,19 +90,6 @@ export function useRecorder(): Recorder {
   const recorder = useMemo(() => createRecorder(), []);
   useEffect(() => () => void recorder.release(), [recorder]);
   return useMemo<Recorder>(() => ({ start: recorder.start, stop: recorder.stop }), [recorder]);
-}
-
-export interface Sound {
-  play(): void;
-  /** Stops and frees the sound; its notices stop too. */
-  unload(): void;
-}
-
-export interface SoundEvents {
-  /** Playback reached the end. */
-  onFinish(): void;
-  /** The sound could not be loaded or played. */
-  onError(message: string): void;
 }
 
 /** Loads a remote sound (fetched without credentials). */

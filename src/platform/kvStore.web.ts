@@ -1,10 +1,7 @@
 // The browser's localStorage, under the same keys that AsyncStorage's web build uses, without its
 // merge helpers that nothing here needs.
 
-function storage(): Storage {
-  if (typeof localStorage === 'undefined') throw new Error('Storage is not available');
-  return localStorage;
-}
+import { browserStorage as storage } from './browserStorage';
 
 export async function getItem(key: string): Promise<string | null> {
   return storage().getItem(key);

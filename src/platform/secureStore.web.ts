@@ -1,10 +1,7 @@
 // The web has no protected credential store: the tokens live in the browser's localStorage
 // under the same keys (see README).
 
-function storage(): Storage {
-  if (typeof localStorage === 'undefined') throw new Error('Storage is not available');
-  return localStorage;
-}
+import { browserStorage as storage } from './browserStorage';
 
 export async function getSecret(key: string): Promise<string | null> {
   return storage().getItem(key);
