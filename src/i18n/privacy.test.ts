@@ -1,6 +1,5 @@
 import type { Lang } from './langs';
-import { PRIVACY } from './labels';
-import { privacyText, type PrivacyKey } from './privacy';
+import { PRIVACY, privacyText, type PrivacyKey } from './privacy';
 
 describe('app lock and privacy texts', () => {
   const keys = Object.keys(PRIVACY.en) as PrivacyKey[];

@@ -1,6 +1,6 @@
 import type { Labels } from '../types';
 
-// The screen-reader labels and the privacy texts in this language; they travel with its catalogue.
+// The screen-reader labels in this language; they travel with its catalogue.
 export const arLabels: Labels = {
   a11y: {
     like: 'إعجاب',
@@ -23,20 +23,5 @@ export const arLabels: Labels = {
     lang_en: 'تحويل الواجهة إلى الإنجليزية',
     lang_fr: 'تحويل الواجهة إلى الفرنسية',
     lang_ar: 'تحويل الواجهة إلى العربية',
-  },
-  privacy: {
-    lock_switch: 'قفل ميرفو',
-    lock_switch_sub: 'اطلب الوجه أو البصمة أو رمز الجهاز عند فتح ميرفو',
-    lock_unavailable_title: 'فعّل قفل الشاشة أولاً',
-    lock_unavailable_body:
-      'لا يوجد في هذا الجهاز قفل بالبصمة أو الوجه أو رمز المرور، لذلك لا يمكن قفل ميرفو. أضف قفلاً من إعدادات الجهاز ثم حاول مجدداً.',
-    lock_prompt: 'فتح قفل ميرفو',
-    lock_cancel: 'إلغاء',
-    lock_confirm_prompt: 'أكّد هويتك لقفل ميرفو',
-    locked_title: 'ميرفو مقفل',
-    locked_sub: 'افتح القفل بوجهك أو ببصمتك أو برمز الجهاز.',
-    unlock: 'فتح القفل',
-    lock_lost_body: 'لم يعد في هذا الجهاز قفل للشاشة. سجّل الخروج لمغادرة ميرفو؛ وسيتطلب الدخول مجدداً كلمة المرور.',
-    lock_sign_out: 'تسجيل الخروج',
   },
 };

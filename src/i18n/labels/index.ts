@@ -2,13 +2,7 @@
 // language's from its catalogue.
 import { A11Y_EN, type A11yKey } from '../a11y';
 import type { Lang } from '../langs';
-import { PRIVACY_EN, type PrivacyKey } from '../privacy';
 import { arLabels } from './ar';
 import { frLabels } from './fr';
 
 export const A11Y: Record<Lang, Record<A11yKey, string>> = { en: A11Y_EN, fr: frLabels.a11y, ar: arLabels.a11y };
-export const PRIVACY: Record<Lang, Record<PrivacyKey, string>> = {
-  en: PRIVACY_EN,
-  fr: frLabels.privacy,
-  ar: arLabels.privacy,
-};

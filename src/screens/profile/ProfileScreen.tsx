@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLock } from '@/app/privacy/AppLock';
 import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
 import { LANGS, useI18n } from '@/i18n';
-import { privacyText } from '@/i18n/privacy';
 import { showAlert } from '@/platform/alert';
 import { Palette, useThemedStyles, fonts } from '@/theme';
 import { Button, Chip } from '@/ui';
 import { EditRow } from './hub/EditRow';
+import { LockSetting } from './hub/LockSetting';
 import { PhotoRow } from './hub/PhotoRow';
 import { SettingCard } from './hub/SettingCard';
 import { useOwnProfile } from './hub/useOwnProfile';
@@ -21,7 +20,6 @@ export function ProfileScreen() {
   const navigation = useNavigation<AppNavigation>();
   const s = useThemedStyles(makeStyles);
   const { held, addPhoto, confirmRemove, toggleBlur } = useOwnProfile();
-  const lock = useAppLock();
 
   const confirmSignOut = () =>
     showAlert(t('sign_out_q'), '', [
@@ -62,15 +60,7 @@ export function ProfileScreen() {
         onChange={(next) => void toggleBlur(next)}
         testID="profile.blur"
       />
-      {lock.supported ? (
-        <SettingCard
-          title={privacyText(lang, 'lock_switch')}
-          sub={privacyText(lang, 'lock_switch_sub')}
-          value={lock.enabled}
-          onChange={(next) => void lock.setEnabled(next)}
-          testID="profile.lock"
-        />
-      ) : null}
+      <LockSetting />
 
       <Text style={s.section}>{t('language')}</Text>
       <View style={s.chips} role="radiogroup" aria-label={t('language')}>
