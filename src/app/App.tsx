@@ -7,13 +7,12 @@ import { AuthProvider } from '@/core/session';
 import { I18nProvider, useI18n } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
 import { DirectionRoot } from '@/platform/DirectionRoot';
-import { setCaptureShield } from '@/platform/screenCapture';
 import { firstWindowMetrics } from '@/platform/windowMetrics';
 import { ThemeProvider } from '@/theme';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AppLockProvider } from './privacy/AppLock';
-import { focusedRoute, isShielded } from './privacy/captureShield';
+import { shieldFocusedRoute } from './privacy/captureShield';
 import { PrivacyShield } from './privacy/PrivacyShield';
 import { Root } from './Root';
 import { HeaderStatusBar } from './statusBars';
@@ -24,7 +23,7 @@ setupNotificationPresentation();
 function Navigation() {
   const { isRTL } = useI18n();
   const ref = useNavigationContainerRef();
-  const shield = () => void setCaptureShield(isShielded(focusedRoute(ref.getRootState())));
+  const shield = () => shieldFocusedRoute(ref.getRootState());
   return (
     <NavigationContainer ref={ref} direction={isRTL ? 'rtl' : 'ltr'} onReady={shield} onStateChange={shield}>
       <HeaderStatusBar />

@@ -1,5 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { setCaptureShield } from '@/platform/screenCapture';
+
 // Screens that show other members' photos or words: the deck, the interest lists, the matches, a chat.
 const SHIELDED = new Set(['Discover', 'Likes', 'Matches', 'Chat']);
 
@@ -19,4 +21,9 @@ export function focusedRoute(state: AnyState | undefined): string | undefined {
 
 export function isShielded(route: string | undefined): boolean {
   return route !== undefined && SHIELDED.has(route);
+}
+
+/** Shields the screen from capture while the route on show has members' photos or words. */
+export function shieldFocusedRoute(state: AnyState | undefined): void {
+  void setCaptureShield(isShielded(focusedRoute(state)));
 }
