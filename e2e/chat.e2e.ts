@@ -114,3 +114,31 @@ test('two members chat in real time: texts, a photo, a voice note, a report', as
     expect(new Set(ids).size).toBe(5);
   }
 });
+
+test('a long chat fills its list while the page is still, and a message that arrives adds only its own row', async ({ page }) => {
+  const hamza = await createMember({ name: 'Hamza', gender: 'male' });
+  const maryam = await createMember({ name: 'Maryam', gender: 'female' });
+  const matchId = await makeMatch(hamza, maryam);
+  // A hundred lines, fifty from each (within the sending allowance of a minute).
+  for (let i = 1; i <= 100; i++) await apiCall('POST', `/messages/${matchId}`, { content: `Line ${i}` }, i % 2 ? hamza.token : maryam.token);
+  // A still page: Chromium gives idle time only when it draws again, here ten seconds late.
+  await page.addInitScript(() => {
+    const idle = window.requestIdleCallback.bind(window);
+    window.requestIdleCallback = (run, options) =>
+      options?.timeout ? idle(run, options) : window.setTimeout(() => run({ didTimeout: false, timeRemaining: () => 50 }), 10_000);
+  });
+  await openSignedIn(page, hamza);
+  await openChat(page, matchId, 'Line 100');
+  await expect(list(page).getByText('Line 100', { exact: true })).toBeVisible();
+
+  // The list adds the rows beyond its first sixteen on its own, without waiting for idle time.
+  const rows = list(page).getByTestId(/^chat\.message\./);
+  await expect.poll(() => rows.count(), { timeout: 3000 }).toBeGreaterThan(40);
+  await page.waitForTimeout(1000);
+  const settled = await rows.count();
+
+  await apiCall('POST', `/messages/${matchId}`, { content: 'One more line' }, maryam.token);
+  await expect(list(page).getByText('One more line', { exact: true })).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await rows.count()).toBe(settled + 1);
+});
