@@ -2,7 +2,7 @@
 // member has a profile, and the deck draws that answer instead of asking again.
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { startFirstFeed, takeFirstFeed } from '@/core/firstFeed';
+import { startFirstFeed, takeAnsweredFirstFeed, takeFirstFeed } from '@/core/firstFeed';
 import { clearTokens, saveTokens } from '@/core/tokens';
 import { installFakeServer } from '@test/fakeServer';
 import { held, settle } from '@test/discoveryKit';
@@ -17,6 +17,9 @@ jest.mock('@/platform/notifications', () => ({
 
 // Jest has no native window to report the insets that the provider waits for.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The wait for the first feed, shortened so that a feed slower than it takes the test milliseconds.
+jest.mock('@/core/timeLimits', () => ({ ...jest.requireActual('@/core/timeLimits'), FIRST_FEED_WAIT_MS: 200 }));
 
 // The chat screen is in the app's bundle; expo-audio's native module is not in Jest.
 jest.mock('@/platform/audio', () => require('@test/mocks/silentAudio').silentAudio);
@@ -51,6 +54,40 @@ describe('first card with stored tokens', () => {
     expect(paths(server)).toEqual(['GET /subscriptions/me', 'GET /profiles/me', 'GET /discovery']);
   });
 
+  it('the signed-in screens open with the card: no busy deck between', async () => {
+    await saveTokens('A1', 'R1');
+    const feed = held();
+    const server = installFakeServer()
+      .on('GET', '/profiles/me', me({ userId: 'u1', gender: 'male' }))
+      .on('GET', '/subscriptions/me', { body: { premium: false } })
+      .on('GET', '/discovery', feed.handler);
+    render(<App />);
+    await waitFor(() => expect(server.find('GET', '/discovery')).toHaveLength(1));
+    await settle();
+    expect(screen.getByTestId('root.loading')).toBeTruthy();
+    await feed.release({ body: { profiles: [CARD] } });
+    await waitFor(() => expect(screen.queryByTestId('root.loading')).toBeNull());
+    // Drawn in the same frame as the tabs.
+    expect(screen.getByTestId('discover.card')).toBeTruthy();
+    expect(screen.queryByTestId('discover.loading')).toBeNull();
+    await settle();
+    expect(paths(server)).toEqual(['GET /subscriptions/me', 'GET /profiles/me', 'GET /discovery']);
+  });
+
+  it('a feed slower than the wait: the deck opens busy and draws the card when it comes', async () => {
+    await saveTokens('A1', 'R1');
+    const feed = held();
+    const server = installFakeServer()
+      .on('GET', '/profiles/me', me({ userId: 'u1', gender: 'male' }))
+      .on('GET', '/subscriptions/me', { body: { premium: false } })
+      .on('GET', '/discovery', feed.handler);
+    render(<App />);
+    expect(await screen.findByTestId('discover.loading')).toBeTruthy();
+    await feed.release({ body: { profiles: [CARD] } });
+    expect(await screen.findByTestId('discover.card')).toBeTruthy();
+    expect(server.find('GET', '/discovery')).toHaveLength(1);
+  });
+
   it('a failed early feed shows on the deck as a failed load would', async () => {
     await saveTokens('A1', 'R1');
     installFakeServer()
@@ -83,12 +120,19 @@ describe('the early feed', () => {
     expect(await takeFirstFeed()).toMatchObject({ profiles: [{ userId: 'c1' }] });
     expect(takeFirstFeed()).toBeNull();
 
+    // Its answer, once in, is taken the same way.
+    startFirstFeed();
+    expect(takeAnsweredFirstFeed()).toBeNull();
+    await settle();
+    expect(takeAnsweredFirstFeed()).toMatchObject({ profiles: [{ userId: 'c1' }] });
+    expect([takeAnsweredFirstFeed(), takeFirstFeed()]).toEqual([null, null]);
+
     const now = jest.spyOn(Date, 'now');
     now.mockReturnValue(1_000_000);
     startFirstFeed();
     now.mockReturnValue(1_010_001);
     expect(takeFirstFeed()).toBeNull();
     now.mockRestore();
-    expect(server.find('GET', '/discovery')).toHaveLength(2);
+    expect(server.find('GET', '/discovery')).toHaveLength(3);
   });
 });

@@ -1,27 +1,57 @@
-// The first feed of a start or a sign-in, asked for as soon as the session knows the member lands on
-// the deck, so that the request does not wait for the navigator, the tabs and the deck to mount.
-// The deck's first load takes it in place of its own request; nothing else reads it.
-import { getDiscovery } from '@/contract/endpoints';
+// The first feed of a start, asked for as soon as the session knows the member lands on the deck, so
+// that the request does not wait for the navigator, the tabs and the deck to mount. The deck's first
+// load takes it in place of its own request; nothing else reads it.
+import { DiscoveryAnswer, getDiscovery } from '@/contract/endpoints';
 
-type Feed = ReturnType<typeof getDiscovery>;
+type Feed = Promise<DiscoveryAnswer>;
 
 // Older than this, an untaken feed is dropped and the deck asks again.
 const FRESH_MS = 10_000;
 
-let early: { feed: Feed; at: number } | null = null;
+let early: { feed: Feed; at: number; answer?: DiscoveryAnswer } | null = null;
 
 export function startFirstFeed(): void {
-  const feed = getDiscovery();
+  const entry: { feed: Feed; at: number; answer?: DiscoveryAnswer } = { feed: getDiscovery(), at: Date.now() };
   // Its failure is the deck's to show when it takes it; untaken, it is nobody's.
-  feed.catch(() => {});
-  early = { feed, at: Date.now() };
+  entry.feed.then(
+    (answer) => {
+      entry.answer = answer;
+    },
+    () => {},
+  );
+  early = entry;
+}
+
+function takeFresh() {
+  const e = early;
+  early = null;
+  return e && Date.now() - e.at <= FRESH_MS ? e : null;
 }
 
 /** The feed asked for early, once; null when there is none or it has grown old. */
 export function takeFirstFeed(): Feed | null {
+  return takeFresh()?.feed ?? null;
+}
+
+/** The early feed's answer when it is already in (taken then), so that the deck draws it at once. */
+export function takeAnsweredFirstFeed(): DiscoveryAnswer | null {
+  if (!early?.answer) return null;
+  return takeFresh()?.answer ?? null;
+}
+
+/** Ends when the early feed has been answered or has failed, or `limitMs` later; at once when there is none. */
+export function firstFeedSettled(limitMs: number): Promise<void> {
   const e = early;
-  early = null;
-  return e && Date.now() - e.at <= FRESH_MS ? e.feed : null;
+  if (!e) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  const settled = e.feed.then(
+    () => {},
+    () => {},
+  );
+  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
 }
 
 export function dropFirstFeed(): void {

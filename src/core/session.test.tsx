@@ -1,7 +1,10 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { session, startSession } from '@test/sessionProbe';
 import { installFakeServer, networkDown } from '@test/fakeServer';
+import { settle } from '@test/async';
+import { startRestore, takeRestore } from './restore';
+import { AuthProvider, SessionState, useSession } from './session';
 import { clearTokens, getAccessToken, saveTokens } from './tokens';
 
 jest.mock('@/platform/notifications', () => ({
@@ -21,6 +24,7 @@ const PROFILE = { userId: 'u1', name: 'Amina', gender: 'female' };
 beforeEach(async () => {
   await clearTokens();
   jest.clearAllMocks();
+  void takeRestore().catch(() => {});
 });
 
 describe('start-up restore', () => {
@@ -54,6 +58,53 @@ describe('start-up restore', () => {
     await startSession();
     expect(session().authed).toBe(false);
     expect(SecureStore.__store.size).toBe(0);
+  });
+});
+
+describe('a restore started at launch, before the first frame', () => {
+  /** Renders the session owner and records every state it draws. */
+  function drawn(): Pick<SessionState, 'loading' | 'authed'>[] {
+    const states: Pick<SessionState, 'loading' | 'authed'>[] = [];
+    function Probe() {
+      const { loading, authed } = useSession();
+      states.push({ loading, authed });
+      return null;
+    }
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    return states;
+  }
+
+  it.each([
+    ['nothing stored', false],
+    ['a stored session', true],
+  ])('%s: once it has ended, the first frame draws its outcome and nothing is read twice', async (_case, stored) => {
+    if (stored) await saveTokens('A1', 'R1');
+    const server = installFakeServer()
+      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: false, email: 'a@x.org' } })
+      .on('GET', '/subscriptions/me', { body: { premium: true } });
+    void startRestore();
+    await settle();
+    const states = drawn();
+    await settle();
+    expect(states[0]).toEqual({ loading: false, authed: stored });
+    expect(states.at(-1)).toEqual(states[0]);
+    expect(server.requests.map((r) => r.path)).toEqual(stored ? ['/subscriptions/me', '/profiles/me'] : []);
+  });
+
+  it('still under way, it is taken rather than started again', async () => {
+    await saveTokens('A1', 'R1');
+    const server = installFakeServer()
+      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: false } })
+      .on('GET', '/subscriptions/me', { body: {} });
+    void startRestore();
+    const states = drawn();
+    expect(states[0]).toEqual({ loading: true, authed: false });
+    await waitFor(() => expect(states.at(-1)).toEqual({ loading: false, authed: true }));
+    expect(server.find('GET', '/profiles/me')).toHaveLength(1);
   });
 });
 

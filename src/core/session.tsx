@@ -1,11 +1,12 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import * as endpoints from '@/contract/endpoints';
-import type { AuthResult } from '@/contract/records';
-import { dropFirstFeed, startFirstFeed } from './firstFeed';
+import type { AuthResult, OwnProfileAnswer } from '@/contract/records';
+import { dropFirstFeed } from './firstFeed';
 import { registerPush } from './push';
+import { readMember, Restored, restoredAlready, takeRestore } from './restore';
 import { SIGN_OUT_WAIT_MS } from './timeLimits';
-import { clearTokens, forgetEarlierInstall, loadTokens, saveTokens, setSessionExpiredHandler } from './tokens';
+import { clearTokens, saveTokens, setSessionExpiredHandler } from './tokens';
 
 export interface SessionState {
   loading: boolean;
@@ -42,36 +43,38 @@ function genderOf(v: string | null | undefined): 'male' | 'female' | null {
   return v === 'male' || v === 'female' ? v : null;
 }
 
+function memberFields(me: OwnProfileAnswer): Partial<SessionState> {
+  return {
+    hasProfile: me.profile !== null,
+    gender: genderOf(me.profile?.gender),
+    emailVerified: me.emailVerified ?? true,
+    email: me.email,
+  };
+}
+
+/** The session a start resumes. */
+function restoredSession(r: Restored): SessionState {
+  const ready = { ...INITIAL, loading: false };
+  return r ? { ...ready, ...memberFields(r.me), premium: r.premium, authed: true } : ready;
+}
+
+const sameSession = (a: SessionState, b: SessionState) =>
+  (Object.keys(a) as (keyof SessionState)[]).every((k) => a[k] === b[k]);
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<SessionState>(INITIAL);
+  // A restore that has already ended is drawn in the first frame.
+  const [state, setState] = useState<SessionState>(() => {
+    const done = restoredAlready();
+    return done ? restoredSession(done.restored) : INITIAL;
+  });
   const patch = useCallback((p: Partial<SessionState>) => setState((s) => ({ ...s, ...p })), []);
 
-  /**
-   * Reloads the member. `toDeck` (the restore at start, before any screen of the member is up) also
-   * asks for the feed as soon as the answer says the deck comes next.
-   */
-  const reload = useCallback(
-    async (toDeck: boolean) => {
-      // Both reads go out together: start-up waits for them before the first signed-in screen.
-      const premium = endpoints.getSubscription().then(
-        (s) => s.premium,
-        () => false,
-      );
-      const me = await endpoints.getOwnProfile();
-      const emailVerified = me.emailVerified ?? true;
-      if (toDeck && me.profile !== null && emailVerified) startFirstFeed();
-      patch({
-        hasProfile: me.profile !== null,
-        gender: genderOf(me.profile?.gender),
-        emailVerified,
-        email: me.email,
-      });
-      if (me.emailVerified === true) void registerPush();
-      patch({ premium: await premium });
-    },
-    [patch],
-  );
-  const refreshMe = useCallback(() => reload(false), [reload]);
+  const refreshMe = useCallback(async () => {
+    const { me, premium } = await readMember(false);
+    patch(memberFields(me));
+    if (me.emailVerified === true) void registerPush();
+    patch({ premium: await premium });
+  }, [patch]);
 
   const handleAuth = useCallback(
     async (result: AuthResult) => {
@@ -122,21 +125,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       dropFirstFeed();
       patch({ authed: false, hasProfile: false, gender: null });
     });
-    (async () => {
-      try {
-        await forgetEarlierInstall();
-        const token = await loadTokens();
-        if (token) {
-          await reload(true);
-          patch({ authed: true });
-        }
-      } catch {
-        // Unreachable server or refused session: start signed out, tokens kept unless refused for good.
-      } finally {
-        patch({ loading: false });
-      }
-    })();
-  }, [patch, reload]);
+    void takeRestore().then((restored) => {
+      const next = restoredSession(restored);
+      // Unchanged when the first frame already drew it.
+      setState((s) => (sameSession(s, next) ? s : next));
+      if (restored?.me.emailVerified === true) void registerPush();
+    });
+  }, [patch]);
 
   const value = useMemo<SessionValue>(
     () => ({ ...state, login, register, logout, refreshMe, markEmailVerified }),

@@ -9,3 +9,10 @@ export const UPLOAD_TIME_LIMIT_MS = 120_000;
 
 /** How long sign-out waits for the server to hear of it before the device forgets the session anyway. */
 export const SIGN_OUT_WAIT_MS = 5_000;
+
+/**
+ * How long the restore at start waits for the first feed once the member's reads are in, so that the
+ * deck opens with its first card instead of a busy view for a moment. A slower feed arrives on the
+ * deck as it comes.
+ */
+export const FIRST_FEED_WAIT_MS = 400;

@@ -63,6 +63,17 @@ describe('useLoad', () => {
     expect(onAnswer.mock.calls).toEqual([['new']]);
   });
 
+  it.each(['focus', 'mount'] as const)('on %s, an answer at hand is drawn at once and only a reload asks', async (when) => {
+    const r = requests();
+    start(r.fetch, { when, initial: 'at hand' });
+    expect(seen()).toEqual({ status: 'loaded', value: 'at hand', settled: true });
+    await settle();
+    expect(r.fetch).not.toHaveBeenCalled();
+    await act(async () => void load.reload());
+    await r.answer(0, 'fresh');
+    expect(seen()).toEqual({ status: 'loaded', value: 'fresh', settled: true });
+  });
+
   it('drops an answer that comes after the screen went', async () => {
     const r = requests();
     const onAnswer = jest.fn();

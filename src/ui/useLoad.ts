@@ -28,6 +28,8 @@ export interface LoadOptions<T> {
   onAnswer?: (value: T) => void;
   /** Called when the latest run fails. */
   onFailure?: (error: unknown) => void;
+  /** An answer already at hand when the screen mounts: drawn at once, in place of the first run. */
+  initial?: T;
 }
 
 const START: LoadState<never> = { status: 'loading', value: undefined, error: undefined, settled: false };
@@ -38,9 +40,13 @@ const START: LoadState<never> = { status: 'loading', value: undefined, error: un
  */
 export function useLoad<T>(
   fetch: () => Promise<T>,
-  { when = 'focus', onAnswer, onFailure }: LoadOptions<T> = {},
+  { when = 'focus', onAnswer, onFailure, initial }: LoadOptions<T> = {},
 ): Load<T> {
-  const [state, setState] = useState<LoadState<T>>(START);
+  const [state, setState] = useState<LoadState<T>>(() =>
+    initial === undefined ? START : { status: 'loaded', value: initial, error: undefined, settled: true },
+  );
+  // The first run is the answer at hand.
+  const skipFirst = useRef(initial !== undefined);
   const latest = useRef(0);
   const gone = useRef(false);
   // The latest callbacks, so that a late answer reaches the screen as it is now.
@@ -77,14 +83,18 @@ export function useLoad<T>(
     setState((s) => ({ ...s, value: next(s.value) }));
   }, []);
 
+  const run = useCallback(() => {
+    if (skipFirst.current) skipFirst.current = false;
+    else void reload();
+  }, [reload]);
   useFocusEffect(
     useCallback(() => {
-      if (when === 'focus') void reload();
-    }, [when, reload]),
+      if (when === 'focus') run();
+    }, [when, run]),
   );
   useEffect(() => {
-    if (when === 'mount') void reload();
-  }, [when, reload]);
+    if (when === 'mount') run();
+  }, [when, run]);
 
   return { ...state, reload, update };
 }

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/core/ApiError';
-import { takeFirstFeed } from '@/core/firstFeed';
+import { takeAnsweredFirstFeed, takeFirstFeed } from '@/core/firstFeed';
 import { addFavorite, DiscoveryAnswer, getDiscovery, removeFavorite, swipe as postSwipe } from '@/contract/endpoints';
 import type { ProfileCard } from '@/contract/records';
 import { useLoad } from '@/ui/useLoad';
@@ -19,9 +19,11 @@ export interface DeckEvents {
 const loadFeed = () => takeFirstFeed() ?? getDiscovery();
 
 export function useDeck(events: DeckEvents) {
-  const deckRef = useRef<ProfileCard[]>([]);
-  const [deck, setDeckState] = useState<ProfileCard[]>([]);
-  const [filtersIgnored, setFiltersIgnored] = useState(false);
+  // An early feed already answered is drawn in the deck's first frame.
+  const [first] = useState(takeAnsweredFirstFeed);
+  const deckRef = useRef<ProfileCard[]>(first?.profiles ?? []);
+  const [deck, setDeckState] = useState<ProfileCard[]>(first?.profiles ?? []);
+  const [filtersIgnored, setFiltersIgnored] = useState(first?.advancedFiltersIgnored ?? false);
   // Late answers announce themselves with the screen's current texts.
   const eventsRef = useRef(events);
   useEffect(() => {
@@ -41,7 +43,7 @@ export function useDeck(events: DeckEvents) {
     [setDeck],
   );
   // Loads on focus; a failed load leaves the deck as it was and shows why.
-  const feed = useLoad(loadFeed, { onAnswer });
+  const feed = useLoad(loadFeed, { onAnswer, initial: first ?? undefined });
   const loading = feed.status === 'loading';
   const error = feed.status === 'failed' ? errorMessage(feed.error) : '';
 

@@ -1,0 +1,69 @@
+// The session kept on this device, read back once per launch. The entry point starts it before React
+// draws anything, so that the member's reads are out while the first frame is being drawn; the
+// session provider takes it. When it has already ended by then (nothing stored, read from a store
+// that answers at once), the first frame draws its outcome instead of a busy view.
+import * as endpoints from '@/contract/endpoints';
+import type { OwnProfileAnswer } from '@/contract/records';
+import { firstFeedSettled, startFirstFeed } from './firstFeed';
+import { FIRST_FEED_WAIT_MS } from './timeLimits';
+import { forgetEarlierInstall, loadTokens } from './tokens';
+
+/** What the start resumes: the member and their subscription, or null to start signed out. */
+export type Restored = { me: OwnProfileAnswer; premium: boolean } | null;
+
+/**
+ * The member's two reads, sent together. `toDeck` (the restore) also asks for the feed as soon as
+ * the first answer says that the deck comes next.
+ */
+export async function readMember(toDeck: boolean): Promise<{ me: OwnProfileAnswer; premium: Promise<boolean> }> {
+  const premium = endpoints.getSubscription().then(
+    (s) => s.premium,
+    () => false,
+  );
+  const me = await endpoints.getOwnProfile();
+  if (toDeck && me.profile !== null && (me.emailVerified ?? true)) startFirstFeed();
+  return { me, premium };
+}
+
+async function restore(): Promise<Restored> {
+  try {
+    await forgetEarlierInstall();
+    if (!(await loadTokens())) return null;
+    const { me, premium } = await readMember(true);
+    const restored = { me, premium: await premium };
+    // The member's first screen opens once, with its data, rather than busy and then again.
+    await firstFeedSettled(FIRST_FEED_WAIT_MS);
+    return restored;
+  } catch {
+    // Unreachable server or refused session: start signed out, tokens kept unless refused for good.
+    return null;
+  }
+}
+
+let pending: Promise<Restored> | null = null;
+let ended: { restored: Restored } | null = null;
+
+/** Starts reading the stored session back, once until it is taken. */
+export function startRestore(): Promise<Restored> {
+  if (!pending) {
+    const p = restore();
+    pending = p;
+    void p.then((restored) => {
+      if (pending === p) ended = { restored };
+    });
+  }
+  return pending;
+}
+
+/** The outcome, if the restore that was started has already ended; undefined otherwise. */
+export function restoredAlready(): { restored: Restored } | undefined {
+  return ended ?? undefined;
+}
+
+/** The restore started at launch, or a new one; the next launch of the provider starts afresh. */
+export function takeRestore(): Promise<Restored> {
+  const p = startRestore();
+  pending = null;
+  ended = null;
+  return p;
+}
