@@ -2,18 +2,19 @@ import { Component, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { useTheme, fonts } from '@/theme';
+import { lazyStyles, useTheme, fonts } from '@/theme';
 import { Button } from '@/ui';
 import { LightViewStatusBar } from './statusBars';
 
 function Fallback({ onRetry }: { onRetry: () => void }) {
   const { t } = useI18n();
   const { colors } = useTheme();
+  const s = fallbackStyles();
   return (
-    <View style={[styles.wrap, { backgroundColor: colors.bg }]} testID="root.crashed">
+    <View style={[s.wrap, { backgroundColor: colors.bg }]} testID="root.crashed">
       <LightViewStatusBar />
-      <Text style={[styles.mark, { color: colors.primary }]}>MIRVO</Text>
-      <Text style={[styles.text, { color: colors.ink }]}>{t('something_wrong')}</Text>
+      <Text style={[s.mark, { color: colors.primary }]}>MIRVO</Text>
+      <Text style={[s.text, { color: colors.ink }]}>{t('something_wrong')}</Text>
       <Button title={t('refresh')} onPress={onRetry} testID="root.retry" />
     </View>
   );
@@ -35,8 +36,10 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// Drawn only after a failure.
+const fallbackStyles = lazyStyles({
   wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   mark: { fontSize: fonts.title, fontWeight: '800', letterSpacing: 2 },
   text: { fontSize: fonts.lg, textAlign: 'center' },

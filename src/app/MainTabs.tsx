@@ -1,10 +1,10 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { useTheme, fonts } from '@/theme';
+import { lazyStyles, useTheme, fonts } from '@/theme';
 import type { AppNavigation, TabParamList } from '@/navigation/types';
 import { MainLandmark } from './Landmark';
 import { DiscoverScreen, LikesScreen, MatchesScreen, ProfileScreen } from './screens';
@@ -22,10 +22,10 @@ function FiltersLink() {
       accessibilityRole="button"
       accessibilityLabel={t('filters')}
       testID="discover.filters"
-      style={styles.filters}
+      style={styles().filters}
     >
       {/* The header bar keeps its height, as the system's own bars do: its text grows only a little. */}
-      <Text style={styles.filtersText} maxFontSizeMultiplier={1.3}>
+      <Text style={styles().filtersText} maxFontSizeMultiplier={1.3}>
         {t('filters')}
       </Text>
     </Pressable>
@@ -90,7 +90,8 @@ export function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({
+// The signed-in member's tabs: not drawn on a signed-out start.
+const styles = lazyStyles({
   filters: { paddingHorizontal: 14, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   filtersText: { color: '#fff', fontWeight: 'bold', fontSize: fonts.body },
 });

@@ -1,8 +1,8 @@
 import { Component, ComponentType, Fragment, lazy, ReactNode, Suspense, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { useTheme, fonts } from '@/theme';
+import { lazyStyles, useTheme, fonts } from '@/theme';
 import { Button } from '@/ui';
 
 /** A screen whose code is fetched the first time it is drawn (or when `preload` is called). */
@@ -47,6 +47,7 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
 
 function Busy() {
   const { colors } = useTheme();
+  const styles = screenStyles();
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]} testID="screen.loading">
       <ActivityIndicator size="large" color={colors.primary} />
@@ -57,7 +58,8 @@ function Busy() {
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useI18n();
   const { colors } = useTheme();
-  const text = useMemo(() => [styles.text, { color: colors.ink }], [colors]);
+  const styles = screenStyles();
+  const text = useMemo(() => [styles.text, { color: colors.ink }], [styles, colors]);
   return (
     <View style={[styles.fill, styles.failed, { backgroundColor: colors.bg }]} testID="screen.loadFailed">
       <Text style={text}>{t('something_wrong')}</Text>
@@ -90,7 +92,8 @@ class LoadBoundary extends Component<
   }
 }
 
-const styles = StyleSheet.create({
+// Drawn only while a screen's code is on its way, or when it could not be fetched.
+const screenStyles = lazyStyles({
   fill: { flex: 1 },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   text: { fontSize: fonts.lg, textAlign: 'center' },

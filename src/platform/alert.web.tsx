@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useThemedStyles, fonts } from '@/theme';
 import type { AlertButton } from './alert';
-import { dismissAlert, dismissingButton, pushAlert, QueuedAlert, subscribeAlerts } from './alertStore';
+import { currentAlerts, dismissAlert, dismissingButton, pushAlert, QueuedAlert, subscribeAlerts } from './alertStore';
 
 export type { AlertButton } from './alert';
 
@@ -65,9 +65,7 @@ function useModalFocus(dialog: React.RefObject<HTMLElement | null>, current: Que
 
 /** Mounted once at the root: shows the oldest pending alert as a modal dialog. */
 export function AlertHost() {
-  // The member's palette, so that an alert draws in the colours of the screen behind it.
-  const styles = useThemedStyles(makeStyles);
-  const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
+  const [alerts, setAlerts] = useState(currentAlerts);
   const dialog = useRef<HTMLElement | null>(null);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
@@ -81,6 +79,21 @@ export function AlertHost() {
     if (current && i >= 0) press(current.buttons[i]);
   });
   if (!current) return null;
+  return <AlertDialog current={current} dialog={dialog} onPress={press} />;
+}
+
+function AlertDialog({
+  current,
+  dialog,
+  onPress: press,
+}: {
+  current: QueuedAlert;
+  dialog: React.RefObject<HTMLElement | null>;
+  onPress: (b: AlertButton) => void;
+}) {
+  // The member's palette, so that an alert draws in the colours of the screen behind it; made when
+  // the first alert shows.
+  const styles = useThemedStyles(makeStyles);
   const titleId = `alert-title-${current.id}`;
   const bodyId = `alert-body-${current.id}`;
   return (

@@ -29,6 +29,10 @@ export function dismissAlert(id: number): void {
   emit();
 }
 
+export function currentAlerts(): QueuedAlert[] {
+  return queue;
+}
+
 export function subscribeAlerts(l: Listener): () => void {
   listeners.add(l);
   l(queue);

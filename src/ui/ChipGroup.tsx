@@ -1,5 +1,6 @@
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { StyleProp, View, ViewStyle } from 'react-native';
 
+import { lazyStyles } from '@/theme';
 import { Chip } from './Chip';
 import { countryLabel, isCountrySelected, SHORT_COUNTRIES } from './countries';
 
@@ -34,7 +35,7 @@ export function ChipGroup({
   const role = multiple ? 'checkbox' : 'radio';
   return (
     <View
-      style={[styles.row, style]}
+      style={[styles().row, style]}
       role={multiple ? 'group' : 'radiogroup'}
       testID={`${testID}.group`}
       aria-label={groupLabel}
@@ -84,12 +85,12 @@ export function CountryChips({
       isSelected={(name) => isCountrySelected(text, name)}
       onPick={onPick}
       testID={testID}
-      style={styles.picks}
+      style={styles().picks}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   picks: { marginBottom: 8 },
 });

@@ -1,18 +1,18 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { radius, useTheme, fonts } from '@/theme';
+import { lazyStyles, radius, useTheme, fonts } from '@/theme';
 
 export function ErrorText({ text, testID = 'error' }: { text?: string | null; testID?: string }) {
   const { colors } = useTheme();
   if (!text) return null;
   return (
-    <Text style={[styles.panel, { color: colors.red }]} testID={testID} accessibilityRole="alert">
+    <Text style={[styles().panel, { color: colors.red }]} testID={testID} accessibilityRole="alert">
       {text}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   panel: {
     backgroundColor: '#FEE2E2',
     borderRadius: radius.md,

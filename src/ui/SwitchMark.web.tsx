@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { lazyStyles, useTheme } from '@/theme';
 import type { SwitchMarkProps } from './SwitchMark';
 
 /**
@@ -10,6 +10,7 @@ import type { SwitchMarkProps } from './SwitchMark';
  */
 export function SwitchMark({ value, testID }: SwitchMarkProps) {
   const { colors } = useTheme();
+  const styles = switchStyles();
   return (
     <View aria-hidden pointerEvents="none">
       <View style={styles.root} testID={testID}>
@@ -20,8 +21,8 @@ export function SwitchMark({ value, testID }: SwitchMarkProps) {
   );
 }
 
-// Web-only style properties, typed loosely.
-const styles = StyleSheet.create({
+// Web-only style properties, typed loosely. Made when a switch is first drawn.
+const switchStyles = lazyStyles({
   root: { cursor: 'default', userSelect: 'none', height: 20, width: 40 },
   track: {
     forcedColorAdjust: 'none',
