@@ -115,7 +115,7 @@ test('two members chat in real time: texts, a photo, a voice note, a report', as
   }
 });
 
-test('a long chat fills its list while the page is still, and a message that arrives adds only its own row', async ({ page }) => {
+test('a long chat fills its list while the page is still; a message that arrives adds only its own row and brings the list back to its end', async ({ page }) => {
   const hamza = await createMember({ name: 'Hamza', gender: 'male' });
   const maryam = await createMember({ name: 'Maryam', gender: 'female' });
   const matchId = await makeMatch(hamza, maryam);
@@ -141,4 +141,12 @@ test('a long chat fills its list while the page is still, and a message that arr
   await expect(list(page).getByText('One more line', { exact: true })).toBeVisible();
   await page.waitForTimeout(1000);
   expect(await rows.count()).toBe(settled + 1);
+
+  // Read back through older lines; the next message brings the list back to its end.
+  await list(page).hover();
+  await page.mouse.wheel(0, -1500);
+  await expect(list(page).getByText('One more line', { exact: true })).not.toBeInViewport();
+  await apiCall('POST', `/messages/${matchId}`, { content: 'Back to the end' }, maryam.token);
+  await expect(list(page).getByText('Back to the end', { exact: true })).toBeInViewport();
+  await expect(list(page).getByText('One more line', { exact: true })).toBeInViewport();
 });

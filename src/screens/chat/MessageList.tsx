@@ -67,8 +67,14 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
   // Read oldest to newest, as the conversation goes, also where the list holds the newest first.
   useOldestFirstReading(list, BUBBLE_ID_PREFIX);
 
+  // How far from its end the list was at its last scroll event: at its end until the member scrolls.
+  const distance = useRef(0);
   const toEnd = useCallback(() => {
-    if (chatListInverted) list.current?.scrollToOffset({ offset: 0, animated: false });
+    // Inverted, messages come in at the end without moving it: a list already there stays, since
+    // scrolling would make the browser lay the page out at once, before the new bubble is drawn.
+    if (chatListInverted) {
+      if (distance.current !== 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+    }
     // The scroll view's own end: the list's estimate would miss the appended part until it is measured.
     else (list.current?.getNativeScrollRef() as ScrollView | null | undefined)?.scrollToEnd({ animated: false });
   }, []);
@@ -79,12 +85,11 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
 
   // Content that changes size (an image laid out, a row measured) keeps the end in view, unless
   // the member has scrolled back to read: rows drawn while scrolling change the size too.
-  const atEnd = useRef(true);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    atEnd.current = distanceFromEnd(e.nativeEvent) <= END_SLACK;
+    distance.current = distanceFromEnd(e.nativeEvent);
   }, []);
   const onContentSizeChange = useCallback(() => {
-    if (atEnd.current) toEnd();
+    if (distance.current <= END_SLACK) toEnd();
   }, [toEnd]);
   // So does a list that grows shorter (the keyboard opening): upright, its end is at the bottom.
   const onLayout = onContentSizeChange;
