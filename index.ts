@@ -1,10 +1,8 @@
-import { registerRootComponent } from 'expo';
-
 import App from '@/app/App';
 import { startRestore } from '@/core/restore';
+import { registerApp } from '@/platform/firstFrame';
 import { runListTasksOnTimers } from '@/platform/listTasks';
 
 runListTasksOnTimers();
-// The stored session's reads go out while React draws its first frame.
-void startRestore();
-registerRootComponent(App);
+// The stored session's reads go out before React draws anything.
+registerApp(App, startRestore());

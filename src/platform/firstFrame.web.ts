@@ -1,0 +1,21 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { FIRST_FRAME_WAIT_MS } from '@/core/timeLimits';
+
+/**
+ * Registers the app once `ready` has ended, or after FIRST_FRAME_WAIT_MS. The page draws nothing
+ * before its first frame anyway; a stored session answered meanwhile then opens straight on its
+ * screen instead of a busy frame that would also hold back reading the answers.
+ */
+export function registerApp(App: ComponentType, ready: Promise<unknown>): void {
+  let done = false;
+  const register = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    registerRootComponent(App);
+  };
+  const timer = setTimeout(register, FIRST_FRAME_WAIT_MS);
+  ready.then(register, register);
+}
