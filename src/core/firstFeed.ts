@@ -2,16 +2,24 @@
 // that the request does not wait for the navigator, the tabs and the deck to mount. The deck's first
 // load takes it in place of its own request; nothing else reads it.
 import { DiscoveryAnswer, getDiscovery } from '@/contract/endpoints';
+import { waitAtMost } from './timeLimits';
 
 type Feed = Promise<DiscoveryAnswer>;
 
 // Older than this, an untaken feed is dropped and the deck asks again.
 const FRESH_MS = 10_000;
 
-let early: { feed: Feed; at: number; answer?: DiscoveryAnswer } | null = null;
+interface Early {
+  feed: Feed;
+  at: number;
+  /** Set once the feed has answered. */
+  answer?: DiscoveryAnswer;
+}
+
+let early: Early | null = null;
 
 export function startFirstFeed(): void {
-  const entry: { feed: Feed; at: number; answer?: DiscoveryAnswer } = { feed: getDiscovery(), at: Date.now() };
+  const entry: Early = { feed: getDiscovery(), at: Date.now() };
   // Its failure is the deck's to show when it takes it; untaken, it is nobody's.
   entry.feed.then(
     (answer) => {
@@ -41,17 +49,7 @@ export function takeAnsweredFirstFeed(): DiscoveryAnswer | null {
 
 /** Ends when the early feed has been answered or has failed, or `limitMs` later; at once when there is none. */
 export function firstFeedSettled(limitMs: number): Promise<void> {
-  const e = early;
-  if (!e) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, limitMs);
-  });
-  const settled = e.feed.then(
-    () => {},
-    () => {},
-  );
-  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
+  return early ? waitAtMost(early.feed, limitMs) : Promise.resolve();
 }
 
 export function dropFirstFeed(): void {

@@ -5,7 +5,7 @@ import type { AuthResult, OwnProfileAnswer } from '@/contract/records';
 import { dropFirstFeed } from './firstFeed';
 import { registerPush } from './push';
 import { readMember, Restored, restoredAlready, takeRestore } from './restore';
-import { SIGN_OUT_WAIT_MS } from './timeLimits';
+import { SIGN_OUT_WAIT_MS, waitAtMost } from './timeLimits';
 import { clearTokens, saveTokens, setSessionExpiredHandler } from './tokens';
 
 export interface SessionState {
@@ -102,14 +102,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     // The server hears of it while it answers in time; past that the device forgets the session anyway.
-    let waited: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      endpoints.logout().catch(() => {}),
-      new Promise<void>((resolve) => {
-        waited = setTimeout(resolve, SIGN_OUT_WAIT_MS);
-      }),
-    ]);
-    clearTimeout(waited);
+    await waitAtMost(endpoints.logout(), SIGN_OUT_WAIT_MS);
     await clearTokens();
     dropFirstFeed();
     patch({ authed: false, hasProfile: false, premium: false, gender: null, emailVerified: true, email: null });

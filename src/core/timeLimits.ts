@@ -22,3 +22,16 @@ export const FIRST_FEED_WAIT_MS = 400;
  * member who is signed in sees their screen first rather than a busy view.
  */
 export const FIRST_FRAME_WAIT_MS = 300;
+
+/** Ends when `work` has ended, answered or failed, or `limitMs` later, whichever comes first. */
+export function waitAtMost(work: Promise<unknown>, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  const ended = work.then(
+    () => {},
+    () => {},
+  );
+  return Promise.race([ended, limit]).finally(() => clearTimeout(timer));
+}

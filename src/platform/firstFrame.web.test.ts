@@ -9,6 +9,11 @@ const registered = registerRootComponent as jest.Mock;
 
 const App = () => null;
 
+/** Lets the promise reactions already due run (the timers stay fake). */
+async function microtasks() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   registered.mockClear();
@@ -23,16 +28,16 @@ describe('registering the web app', () => {
     let resolve!: () => void;
     let reject!: (e: Error) => void;
     registerApp(App, new Promise<void>((res, rej) => ((resolve = res), (reject = rej))));
-    await Promise.resolve();
+    await microtasks();
     expect(registered).not.toHaveBeenCalled();
 
     end(resolve, reject);
-    await Promise.resolve();
-    await Promise.resolve();
+    await microtasks();
     expect(registered).toHaveBeenCalledTimes(1);
     expect(registered).toHaveBeenCalledWith(App);
 
     jest.advanceTimersByTime(FIRST_FRAME_WAIT_MS);
+    await microtasks();
     expect(registered).toHaveBeenCalledTimes(1);
   });
 
@@ -40,13 +45,14 @@ describe('registering the web app', () => {
     let resolve!: () => void;
     registerApp(App, new Promise<void>((res) => (resolve = res)));
     jest.advanceTimersByTime(FIRST_FRAME_WAIT_MS - 1);
+    await microtasks();
     expect(registered).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
+    await microtasks();
     expect(registered).toHaveBeenCalledTimes(1);
 
     resolve();
-    await Promise.resolve();
-    await Promise.resolve();
+    await microtasks();
     expect(registered).toHaveBeenCalledTimes(1);
   });
 });

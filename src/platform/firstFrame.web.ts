@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { FIRST_FRAME_WAIT_MS } from '@/core/timeLimits';
+import { FIRST_FRAME_WAIT_MS, waitAtMost } from '@/core/timeLimits';
 
 /**
  * Registers the app once `ready` has ended, or after FIRST_FRAME_WAIT_MS. The page draws nothing
@@ -9,13 +9,5 @@ import { FIRST_FRAME_WAIT_MS } from '@/core/timeLimits';
  * screen instead of a busy frame that would also hold back reading the answers.
  */
 export function registerApp(App: ComponentType, ready: Promise<unknown>): void {
-  let done = false;
-  const register = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    registerRootComponent(App);
-  };
-  const timer = setTimeout(register, FIRST_FRAME_WAIT_MS);
-  ready.then(register, register);
+  void waitAtMost(ready, FIRST_FRAME_WAIT_MS).then(() => registerRootComponent(App));
 }

@@ -15,7 +15,7 @@ export function SwitchMark({ value, testID }: SwitchMarkProps) {
     <View aria-hidden pointerEvents="none">
       <View style={styles.root} testID={testID}>
         <View style={[styles.track, { backgroundColor: value ? colors.primary : colors.line }]} />
-        <View style={[styles.thumb, value && styles.thumbOn, { marginStart: value ? -20 : 0 }]} />
+        <View style={[styles.thumb, value && styles.thumbOn]} />
       </View>
     </View>
   );
@@ -49,5 +49,5 @@ const switchStyles = lazyStyles({
     height: 20,
     width: 20,
   },
-  thumbOn: { insetInlineStart: '100%' },
+  thumbOn: { insetInlineStart: '100%', marginStart: -20 },
 } as Record<string, object>);

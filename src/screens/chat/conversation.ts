@@ -78,12 +78,16 @@ export class Conversation {
     if (!this.closed) hooks.restoreText(text);
   }
 
-  /** Reads the history again and merges it in: what was sent while the channel was away shows, once. */
-  private reload(): Promise<void> {
+  /**
+   * Reads the history and marks it read. At opening it replaces the list; read again later it is
+   * merged in, so that what was sent while the channel was away shows, once.
+   */
+  private loadHistory(into: 'empty' | 'current'): Promise<void> {
     return getMessages(this.matchId)
       .then((history) => {
         if (this.closed) return;
-        this.set({ messages: mergeHistory(this.state.messages, history) });
+        // Each id once, either way.
+        this.set({ messages: mergeHistory(into === 'empty' ? [] : this.state.messages, history) });
         markRead(this.matchId).catch(() => {});
       })
       .catch(() => {});
@@ -98,14 +102,7 @@ export class Conversation {
         if (own) this.set({ myUserId: own });
       })
       .catch(() => {});
-    getMessages(matchId)
-      .then((history) => {
-        if (this.closed) return;
-        // The history replaces the list, each id once.
-        this.set({ messages: mergeHistory([], history) });
-        markRead(matchId).catch(() => {});
-      })
-      .catch(() => {});
+    void this.loadHistory('empty');
 
     // The token is read at every attempt, so a reconnection carries the renewed one.
     const ch = openChannel(() => ({ token: getAccessToken() }));
@@ -120,7 +117,7 @@ export class Conversation {
       refusals = 0;
       if (established) {
         ch.emit('match:join', matchId);
-        void this.reload();
+        void this.loadHistory('current');
       }
       established = true;
       this.set({ status: 'joined' });
@@ -131,7 +128,7 @@ export class Conversation {
       // Most often a stale token: the history request renews it (and catches up), then try again.
       this.retry = setTimeout(() => {
         this.retry = null;
-        void this.reload().then(() => {
+        void this.loadHistory('current').then(() => {
           if (this.closed) return;
           this.set({ status: 'connecting' });
           ch.reconnect();
