@@ -13,8 +13,8 @@ jest.mock('@/platform/notifications', () => ({
   ensurePermission: jest.fn(async () => true),
   getDevicePushToken: jest.fn(async () => 'device-token-1'),
 }));
-// Sign-out's wait, shortened so that the test does not sit through it.
-jest.mock('./timeLimits', () => ({ ...jest.requireActual('./timeLimits'), SIGN_OUT_WAIT_MS: 50 }));
+// Sign-out's wait and the request limit, shortened so that the tests do not sit through them.
+jest.mock('./timeLimits', () => ({ ...jest.requireActual('./timeLimits'), SIGN_OUT_WAIT_MS: 50, REQUEST_TIME_LIMIT_MS: 200 }));
 const notifications = jest.requireMock('@/platform/notifications') as Record<string, jest.Mock>;
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 
@@ -228,6 +228,8 @@ describe('signing out and expiry', () => {
     expect(server.last('POST', '/auth/logout')!.headers.authorization).toBe('Bearer A1');
     expect(session()).toMatchObject({ authed: false, premium: false, email: null });
     expect([getAccessToken(), SecureStore.__store.size]).toEqual([null, 0]);
+    // The request left behind is given up at the request limit, not kept open.
+    await waitFor(() => expect(server.last('POST', '/auth/logout')!.signal?.aborted).toBe(true));
   });
 
   it('the expired handler keeps premium, emailVerified and email', async () => {
