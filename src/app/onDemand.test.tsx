@@ -28,6 +28,8 @@ function deferredLoader() {
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('a screen fetched on demand', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows the busy screen until its code arrives, then the screen with its route', async () => {
     const { load, calls } = deferredLoader();
     renderScreen(onDemand(load), { params: { name: 'Amina' } });
@@ -50,6 +52,8 @@ describe('a screen fetched on demand', () => {
   });
 
   it('a failed fetch offers to try again in place, and trying again fetches again', async () => {
+    // React reports the error that its boundary caught; here it is the expected one.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     const { load, calls } = deferredLoader();
     renderScreen(onDemand(load));
     await act(async () => calls[0].reject());
