@@ -173,6 +173,11 @@ describe('Android resources', () => {
     );
   });
 
+  it('the main activity hands its splash to the module that the app holds until its first screen', () => {
+    const activity = read('android/app/src/main/java/app/mirvo/client/MainActivity.kt');
+    expect(activity).toContain('SplashScreenManager.registerOnActivity(this)');
+  });
+
   it('takes the Firebase file named by GOOGLE_SERVICES_JSON', () => {
     expect(read('android/app/google-services.json')).toBe(FIREBASE);
     expect(read('android/app/build.gradle')).toContain("apply plugin: 'com.google.gms.google-services'");

@@ -26,6 +26,8 @@ jest.mock('@/screens/account/VerifyEmailScreen', () => ({ VerifyEmailScreen: moc
 jest.mock('@/screens/account/OnboardingScreen', () => ({ OnboardingScreen: mockStub('Onboarding') }));
 jest.mock('@/screens/discovery/DiscoverScreen', () => ({ DiscoverScreen: mockStub('Discover') }));
 jest.mock('@/screens/chat/ChatScreen', () => ({ ChatScreen: mockStub('Chat') }));
+jest.mock('@/platform/launchScreen', () => ({ releaseLaunchScreen: jest.fn() }));
+const { releaseLaunchScreen } = jest.requireMock('@/platform/launchScreen') as { releaseLaunchScreen: jest.Mock };
 
 function show(p: Partial<SessionValue>) {
   const session = makeSession(p);
@@ -39,9 +41,14 @@ function painted(color: string): boolean {
 }
 
 describe('route gate', () => {
-  it('shows the busy screen while loading', () => {
-    show({ loading: true, authed: false });
+  it('shows the busy screen while loading, under the launch screen, which goes once a screen is drawn', async () => {
+    releaseLaunchScreen.mockClear();
+    const { update } = show({ loading: true, authed: false });
     expect(screen.getByTestId('root.loading')).toBeTruthy();
+    expect(releaseLaunchScreen).not.toHaveBeenCalled();
+    update({ loading: false, authed: true });
+    expect(await screen.findByTestId('screen.Discover')).toBeTruthy();
+    expect(releaseLaunchScreen).toHaveBeenCalled();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { useSession } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
 import { backButtonOptions } from '@/platform/headerBack';
+import { releaseLaunchScreen } from '@/platform/launchScreen';
 import { useTheme } from '@/theme';
 import { MainLandmark, NoLandmark } from './Landmark';
 import { MainTabs } from './MainTabs';
@@ -40,6 +41,10 @@ export function Root() {
   const { t, lang } = useI18n();
   const set = loading ? null : chooseRouteSet({ authed, emailVerified, hasProfile });
   useEffect(() => (set ? preloadScreens(set) : undefined), [set]);
+  // The member's first screen is drawn: the launch screen held over the busy view can go.
+  useEffect(() => {
+    if (set) releaseLaunchScreen();
+  }, [set]);
 
   if (!set) {
     return (

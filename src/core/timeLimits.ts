@@ -23,6 +23,13 @@ export const FIRST_FEED_WAIT_MS = 400;
  */
 export const FIRST_FRAME_WAIT_MS = 300;
 
+/**
+ * On a phone, how long the system's launch screen may stay up past the first frame while the
+ * stored session is read back, so that a signed-in member goes straight to their screen. After it,
+ * the busy view shows until the restore has ended.
+ */
+export const LAUNCH_SCREEN_WAIT_MS = 1_000;
+
 /** Ends when `work` has ended, answered or failed, or `limitMs` later, whichever comes first. */
 export function waitAtMost(work: Promise<unknown>, limitMs: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;

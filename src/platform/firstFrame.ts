@@ -1,10 +1,14 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import { LAUNCH_SCREEN_WAIT_MS } from '@/core/timeLimits';
+import { holdLaunchScreen } from './launchScreen';
+
 /**
  * Registers the app. The phone registers at once: its native side asks for the app as soon as the
- * script has run (and keeps the launch screen up until the first frame).
+ * script has run. The launch screen stays up instead, until the member's screen is drawn.
  */
 export function registerApp(App: ComponentType, _ready: Promise<unknown>): void {
+  holdLaunchScreen(LAUNCH_SCREEN_WAIT_MS);
   registerRootComponent(App);
 }
