@@ -4,7 +4,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { startFirstFeed, takeAnsweredFirstFeed, takeFirstFeed } from '@/core/firstFeed';
 import { clearTokens, saveTokens } from '@/core/tokens';
-import { installFakeServer } from '@test/fakeServer';
+import { FakeAnswer, Handler, installFakeServer } from '@test/fakeServer';
 import { held, settle } from '@test/discoveryKit';
 import App from './App';
 
@@ -36,15 +36,21 @@ beforeEach(async () => {
 
 const paths = (server: ReturnType<typeof installFakeServer>) => server.requests.map((r) => `${r.method} ${r.path}`);
 
+/** Starts the app with stored tokens, for a member with a profile, on these two answers. */
+async function startWithProfile(subscription: FakeAnswer | Handler, discovery: FakeAnswer | Handler) {
+  await saveTokens('A1', 'R1');
+  const server = installFakeServer()
+    .on('GET', '/profiles/me', me({ userId: 'u1', gender: 'male' }))
+    .on('GET', '/subscriptions/me', subscription)
+    .on('GET', '/discovery', discovery);
+  render(<App />);
+  return server;
+}
+
 describe('first card with stored tokens', () => {
   it('the feed goes out while the session still waits, and the deck shows its answer', async () => {
-    await saveTokens('A1', 'R1');
     const subscription = held();
-    const server = installFakeServer()
-      .on('GET', '/profiles/me', me({ userId: 'u1', gender: 'male' }))
-      .on('GET', '/subscriptions/me', subscription.handler)
-      .on('GET', '/discovery', { body: { profiles: [CARD] } });
-    render(<App />);
+    const server = await startWithProfile(subscription.handler, { body: { profiles: [CARD] } });
     await waitFor(() => expect(server.find('GET', '/discovery')).toHaveLength(1));
     // No screen of the member yet: the route gate still shows its busy view.
     expect(screen.getByTestId('root.loading')).toBeTruthy();
@@ -55,13 +61,8 @@ describe('first card with stored tokens', () => {
   });
 
   it('the signed-in screens open with the card: no busy deck between', async () => {
-    await saveTokens('A1', 'R1');
     const feed = held();
-    const server = installFakeServer()
-      .on('GET', '/profiles/me', me({ userId: 'u1', gender: 'male' }))
-      .on('GET', '/subscriptions/me', { body: { premium: false } })
-      .on('GET', '/discovery', feed.handler);
-    render(<App />);
+    const server = await startWithProfile({ body: { premium: false } }, feed.handler);
     await waitFor(() => expect(server.find('GET', '/discovery')).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('root.loading')).toBeTruthy();
@@ -75,13 +76,8 @@ describe('first card with stored tokens', () => {
   });
 
   it('a feed slower than the wait: the deck opens busy and draws the card when it comes', async () => {
-    await saveTokens('A1', 'R1');
     const feed = held();
-    const server = installFakeServer()
-      .on('GET', '/profiles/me', me({ userId: 'u1', gender: 'male' }))
-      .on('GET', '/subscriptions/me', { body: { premium: false } })
-      .on('GET', '/discovery', feed.handler);
-    render(<App />);
+    const server = await startWithProfile({ body: { premium: false } }, feed.handler);
     expect(await screen.findByTestId('discover.loading')).toBeTruthy();
     await feed.release({ body: { profiles: [CARD] } });
     expect(await screen.findByTestId('discover.card')).toBeTruthy();
@@ -89,12 +85,7 @@ describe('first card with stored tokens', () => {
   });
 
   it('a failed early feed shows on the deck as a failed load would', async () => {
-    await saveTokens('A1', 'R1');
-    installFakeServer()
-      .on('GET', '/profiles/me', me({ userId: 'u1', gender: 'male' }))
-      .on('GET', '/subscriptions/me', { body: { premium: false } })
-      .on('GET', '/discovery', { status: 500, body: { error: 'Feed is down' } });
-    render(<App />);
+    await startWithProfile({ body: { premium: false } }, { status: 500, body: { error: 'Feed is down' } });
     expect(await screen.findByTestId('discover.empty.text')).toHaveTextContent('Feed is down');
   });
 
