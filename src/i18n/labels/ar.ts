@@ -1,6 +1,6 @@
 import type { Labels } from '../types';
 
-// The screen-reader labels in this language; they travel with its catalogue.
+// The screen-reader labels and message previews in this language; they travel with its catalogue.
 export const arLabels: Labels = {
   a11y: {
     like: 'إعجاب',
@@ -23,5 +23,9 @@ export const arLabels: Labels = {
     lang_en: 'تحويل الواجهة إلى الإنجليزية',
     lang_fr: 'تحويل الواجهة إلى الفرنسية',
     lang_ar: 'تحويل الواجهة إلى العربية',
+  },
+  previews: {
+    photo: 'صورة',
+    voice: 'رسالة صوتية',
   },
 };

@@ -1,6 +1,6 @@
 import type { Labels } from '../types';
 
-// The screen-reader labels in this language; they travel with its catalogue.
+// The screen-reader labels and message previews in this language; they travel with its catalogue.
 export const frLabels: Labels = {
   a11y: {
     like: 'J’aime',
@@ -23,5 +23,9 @@ export const frLabels: Labels = {
     lang_en: 'Passer l’interface en anglais',
     lang_fr: 'Passer l’interface en français',
     lang_ar: 'Passer l’interface en arabe',
+  },
+  previews: {
+    photo: 'Photo',
+    voice: 'Message vocal',
   },
 };

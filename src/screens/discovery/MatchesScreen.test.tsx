@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { enTexts as en } from '@/i18n/catalogs/en';
 import { FakeServer, installFakeServer } from '@test/fakeServer';
-import { renderScreen } from '@test/render';
+import { renderScreen, setStoredLang } from '@test/render';
 import { MatchesScreen } from './MatchesScreen';
 import { goBack, held, refocus, settle, withBack } from '@test/discoveryKit';
 
@@ -24,6 +24,7 @@ let server: FakeServer;
 beforeEach(() => {
   server = installFakeServer();
 });
+afterEach(() => setStoredLang(null));
 
 async function show(matches: object[]) {
   server.on('GET', '/matches', { body: { matches } });
@@ -66,11 +67,9 @@ it('a failed first load shows the empty texts; a failed later load keeps the lis
 
 it.each([
   ['no last message', {}, en.say_salam],
-  [
-    'a last message without content',
-    { lastMessage: { id: 'x', senderId: 'u', type: 'PHOTO', mediaUrl: '/p.jpg' } },
-    en.say_salam,
-  ],
+  ['a text message without content', { lastMessage: { id: 'x', senderId: 'u', type: 'TEXT' } }, en.say_salam],
+  ['a photo', { lastMessage: { id: 'x', senderId: 'u', type: 'PHOTO', mediaUrl: '/p.jpg' } }, 'Photo'],
+  ['a voice note', { lastMessage: { id: 'x', type: 'VOICE', mediaUrl: '/v.m4a', durationSec: 4 } }, 'Voice message'],
   [
     'a last message with content',
     { lastMessage: { id: 'x', senderId: 'u', type: 'TEXT', content: 'Wa alaikum salam' } },
@@ -80,6 +79,19 @@ it.each([
 ])('a row with %s reads its line', async (_n, extra, line) => {
   await show([match('m1', extra)]);
   expect(screen.getByTestId('matches.last.m1')).toHaveTextContent(line, { exact: true });
+});
+
+it.each([
+  ['fr', 'Photo', 'Message vocal'],
+  ['ar', 'صورة', 'رسالة صوتية'],
+] as const)('in %s, photos and voice notes are previewed in that language', async (lang, photo, voice) => {
+  await setStoredLang(lang);
+  await show([
+    match('m1', { lastMessage: { id: 'x', type: 'PHOTO', mediaUrl: '/p.jpg' } }),
+    match('m2', { lastMessage: { id: 'y', type: 'VOICE', mediaUrl: '/v.m4a' } }),
+  ]);
+  expect(screen.getByTestId('matches.last.m1')).toHaveTextContent(photo, { exact: true });
+  expect(screen.getByTestId('matches.last.m2')).toHaveTextContent(voice, { exact: true });
 });
 
 it.each([

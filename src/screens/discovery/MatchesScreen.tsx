@@ -6,8 +6,10 @@ import type { AppNavigation } from '@/navigation/types';
 import { getMatches } from '@/contract/endpoints';
 import type { MatchSummary, ProfileCard } from '@/contract/records';
 import { useI18n } from '@/i18n';
+import { preview } from '@/i18n/previews';
 import { Palette, useThemedStyles, fonts } from '@/theme';
 import { useLoad } from '@/ui';
+import { lastLine, LastLineTexts } from './matches/lastLine';
 import { MatchRow } from './matches/MatchRow';
 
 type ShownMatch = MatchSummary & { otherUser: ProfileCard };
@@ -16,7 +18,7 @@ const NONE: MatchSummary[] = [];
 
 export function MatchesScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const s = useThemedStyles(makeStyles);
   // A failed load keeps what the last good one gave.
   const loaded = useLoad(getMatches);
@@ -30,18 +32,21 @@ export function MatchesScreen() {
     (matchId: string, name: string) => navigation.navigate('Chat', { matchId, name }),
     [navigation],
   );
-  const sayHello = t('say_salam');
+  const lineTexts = useMemo<LastLineTexts>(
+    () => ({ sayHello: t('say_salam'), photo: preview(lang, 'photo'), voice: preview(lang, 'voice') }),
+    [t, lang],
+  );
   const renderItem = useCallback<ListRenderItem<ShownMatch>>(
     ({ item }) => (
       <MatchRow
         id={item.id}
         other={item.otherUser}
-        line={item.lastMessage?.content ? item.lastMessage.content : sayHello}
+        line={lastLine(item.lastMessage, lineTexts)}
         unread={item.unread}
         onOpen={open}
       />
     ),
-    [open, sayHello],
+    [open, lineTexts],
   );
 
   return (

@@ -12,7 +12,7 @@ export const AVATAR = 54;
 export interface MatchRowProps {
   id: string;
   other: ProfileCard;
-  /** The last message's text, or the greeting to start with. */
+  /** The last message's text or preview, or the greeting to start with. */
   line: string;
   unread: number;
   onOpen: (id: string, name: string) => void;
