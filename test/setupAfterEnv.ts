@@ -1,13 +1,18 @@
 import { setTransport } from '@/core/transport';
 import { hapticsDevice } from './fakeHaptics';
 import { authDevice } from './fakeLocalAuth';
+import { endLogCapture, startLogCapture } from './logCapture';
 import { screenCaptureDevice } from './fakeScreenCapture';
+
+beforeEach(startLogCapture);
 
 afterEach(() => {
   setTransport(null);
   screenCaptureDevice.reset();
   authDevice.reset();
   hapticsDevice.reset();
+  // Last, since it fails the test.
+  endLogCapture();
 });
 
 // Every test runs on an installation that has started before; a test of a new install removes this.

@@ -34,7 +34,6 @@ describe('deriveServerSettings', () => {
     const s = deriveServerSettings(setting, devHost);
     expect(s.API_BASE).toBe(base);
     expect(s.API_URL).toBe(`${base}/api`);
-    expect(s.warning).toMatch(/^\[MIRVO\] /);
     expect(s.warning).toContain(base);
     expect(s.warning).toContain('EXPO_PUBLIC_API_BASE');
   });

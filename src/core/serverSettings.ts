@@ -7,7 +7,7 @@ export const FALLBACK_PORT = 5000;
 export interface ServerSettings {
   API_BASE: string;
   API_URL: string;
-  /** The developer error line, when the build setting was empty. */
+  /** The developer error line's text, when the build setting was empty. */
   warning: string | null;
 }
 
@@ -17,7 +17,7 @@ export function deriveServerSettings(setting: string | undefined | null, devServ
   const devHost = (devServerHost ?? '').split(':')[0].trim();
   const base = `http://${devHost || EMULATOR_HOST}:${FALLBACK_PORT}`;
   const warning =
-    `[MIRVO] EXPO_PUBLIC_API_BASE, the server base build setting, is not set: this release build is pointing at ` +
+    `EXPO_PUBLIC_API_BASE, the server base build setting, is not set: this release build is pointing at ` +
     `the fallback address ${base} and will not reach the API. Give EXPO_PUBLIC_API_BASE in the build configuration before building.`;
   return { API_BASE: base, API_URL: `${base}/api`, warning };
 }
