@@ -66,7 +66,7 @@ const config: ExpoConfig = {
     ['expo-notifications', { icon: './assets/notification-icon.png', color: TEAL, defaultChannel: 'default' }],
     ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
     ['expo-localization', { supportedLocales: { ios: LOCALES, android: LOCALES } }],
-    // SDK 56 has no top-level splash setting: the splash is the plugin's.
+    // The config has no top-level splash setting for the phones (its `splash` is the web's): the splash is the plugin's.
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: TEAL },
