@@ -8,6 +8,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// As expo-secure-store's native module answers (android/.../SecureStoreModule.kt): a missing key
+// reads as null, and a delete whose commit fails rejects (a test makes it so with
+// mockRejectedValueOnce) with the value left in place.
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
