@@ -21,11 +21,11 @@ describe('token renewal', () => {
     expect(first.status).toBe(200);
     expect(first.body.refreshToken).not.toBe(m.refreshToken);
     expect(first.body.accessToken).not.toBe(m.token);
-    expect((await me(first.body.accessToken)).status).toBe(200);
 
     // The answer was lost on the way: the same token again is answered with the same pair.
     const again = await renew(m.refreshToken);
     expect(again).toEqual(first);
+    expect((await me(first.body.accessToken)).status).toBe(200);
     const second = await renew(first.body.refreshToken);
     expect(second.status).toBe(200);
     // Once that pair has been used, the old token is no lost answer but a copy: the session ends.

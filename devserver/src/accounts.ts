@@ -95,13 +95,18 @@ function newSession(ctx: Ctx, userId: string): TokenPair {
 /** The member behind an access token, or null when it is unknown or expired. */
 export function authenticate(ctx: Ctx, token: unknown): Caller | null {
   if (typeof token !== 'string' || !token || token.length > 200) return null;
+  const hash = digest(token);
   const row = ctx.db
     .prepare(
-      'SELECT user_id, session_id, expires_at FROM access_tokens WHERE token_hash = ? AND expires_at > ?',
+      'SELECT user_id, session_id, expires_at, used_at FROM access_tokens WHERE token_hash = ? AND expires_at > ?',
     )
-    .get(digest(token), nowIso(ctx)) as
-    { user_id: string; session_id: string; expires_at: string } | undefined;
-  return row ? { userId: row.user_id, sessionId: row.session_id, expiresAt: row.expires_at } : null;
+    .get(hash, nowIso(ctx)) as
+    { user_id: string; session_id: string; expires_at: string; used_at: string | null } | undefined;
+  if (!row) return null;
+  // The first use is recorded: from then on the renewal grace no longer hands this pair out.
+  if (!row.used_at)
+    ctx.db.prepare('UPDATE access_tokens SET used_at = ? WHERE token_hash = ?').run(nowIso(ctx), hash);
+  return { userId: row.user_id, sessionId: row.session_id, expiresAt: row.expires_at };
 }
 
 function issueCode(
@@ -224,10 +229,15 @@ function answerAgain(ctx: Ctx, token: string, row: RefreshRow): TokenPair | null
   const plain = unseal(token, row.successor);
   if (!plain) return null;
   const pair = JSON.parse(plain) as TokenPair;
+  // Wholly unused: neither its refresh token nor its access token has been presented yet.
   const next = ctx.db
-    .prepare('SELECT used_at FROM refresh_tokens WHERE token_hash = ?')
-    .get(digest(pair.refreshToken)) as { used_at: string | null } | undefined;
-  return next && !next.used_at ? pair : null;
+    .prepare(
+      `SELECT r.used_at AS refreshed, a.used_at AS accessed FROM refresh_tokens r
+       JOIN access_tokens a ON a.token_hash = ? WHERE r.token_hash = ?`,
+    )
+    .get(digest(pair.accessToken), digest(pair.refreshToken)) as
+    { refreshed: string | null; accessed: string | null } | undefined;
+  return next && !next.refreshed && !next.accessed ? pair : null;
 }
 
 /**

@@ -423,6 +423,27 @@ describe('a stolen refresh token', () => {
       await t.stop();
     }
   });
+
+  it('gets no live pair within the grace period once the member has used her new access token', async () => {
+    const t = await bootServer();
+    try {
+      const m = await makeMember(t, 'female');
+      const renew = (refreshToken: string) => t.call('POST', '/api/auth/refresh', { body: { refreshToken } });
+      const mine = await renew(m.refreshToken);
+      expect((await t.call('GET', '/api/matches', { token: mine.body.accessToken })).status).toBe(200);
+      const replay = await renew(m.refreshToken);
+      report(
+        'member’s live pair handed to a replay of her old refresh token',
+        replay.status === 200 ? 'yes' : 'no',
+        `status ${replay.status}`,
+      );
+      expect(replay.status).toBe(401);
+      // A replay means two holders: the session ends for both.
+      expect((await t.call('GET', '/api/matches', { token: mine.body.accessToken })).status).toBe(401);
+    } finally {
+      await t.stop();
+    }
+  });
 });
 
 /** Two members who like each other, and their match. */

@@ -183,6 +183,9 @@ const MIGRATIONS: string[] = [
   ALTER TABLE photos ADD COLUMN blurred_file TEXT;
   ALTER TABLE photos ADD COLUMN owner_key TEXT;
   `,
+  `
+  ALTER TABLE access_tokens ADD COLUMN used_at TEXT;
+  `,
 ];
 
 export function openDb(dataDir: string): DB {
