@@ -229,11 +229,15 @@ describe('account deletion', () => {
     const matchId = (await t.call('GET', '/api/matches', { token: gone.token })).body.matches[0].id;
     await t.call('POST', `/api/messages/${matchId}`, { token: gone.token, body: { content: 'hello' } });
     const herPhoto = await upload(t, `/api/messages/${matchId}/media`, stays.token, 'media', png);
+    const hisPhoto = (await upload(t, `/api/messages/${matchId}/media`, gone.token, 'media', png)).body
+      .message;
     const sent = (await t.call('GET', `/api/messages/${matchId}`, { token: stays.token })).body.messages[0];
-    await t.call('POST', '/api/safety/reports', {
-      token: stays.token,
-      body: { reportedId: gone.userId, messageId: sent.id, category: 'INAPPROPRIATE_CONTENT', details: 'x' },
-    });
+    for (const messageId of [sent.id, hisPhoto.id]) {
+      await t.call('POST', '/api/safety/reports', {
+        token: stays.token,
+        body: { reportedId: gone.userId, messageId, category: 'INAPPROPRIATE_CONTENT', details: 'x' },
+      });
+    }
     const mediaDir = path.join(t.dir, 'media');
     const filesBefore = fs.readdirSync(mediaDir);
 
@@ -249,7 +253,7 @@ describe('account deletion', () => {
       .all() as {
       name: string;
     }[];
-    for (const { name } of tables) {
+    for (const { name } of tables.filter((x) => x.name !== 'reports')) {
       const rows = db.prepare(`SELECT * FROM ${name}`).all();
       const dump = JSON.stringify(rows);
       expect([name, dump.includes(gone.userId) || dump.includes(gone.email)]).toEqual([name, false]);
@@ -262,10 +266,20 @@ describe('account deletion', () => {
       blurred_file: string;
     };
     expect(keptPhoto).toMatch(new RegExp(`^/media/${kept.file_name}\\?k=`));
+    // Reports stay, with what the reported messages held; a reported photo stays on disk, served to nobody.
+    const reports = db
+      .prepare('SELECT message_type, message_content, message_file FROM reports WHERE reported_id = ?')
+      .all(gone.userId);
+    const evidence = hisPhoto.mediaUrl.replace('/media/', '');
+    expect(reports).toEqual([
+      { message_type: 'TEXT', message_content: 'hello', message_file: null },
+      { message_type: 'PHOTO', message_content: null, message_file: evidence },
+    ]);
     const filesAfter = fs.readdirSync(mediaDir);
-    expect(filesAfter.sort()).toEqual([kept.file_name, kept.blurred_file].sort());
-    expect(filesBefore.length).toBe(5);
+    expect(filesAfter.sort()).toEqual([kept.file_name, kept.blurred_file, evidence].sort());
+    expect(filesBefore.length).toBe(6);
     expect((await fetch(`${t.server.url}${herPhoto.body.message.mediaUrl}`)).status).toBe(404);
+    expect((await fetch(`${t.server.url}${hisPhoto.mediaUrl}`)).status).toBe(404);
     expect((await me(gone.token)).status).toBe(401);
     expect(
       (await t.call('POST', '/api/auth/login', { body: { email: gone.email, password: gone.password } }))

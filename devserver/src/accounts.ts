@@ -174,10 +174,27 @@ function consumeCode(
   tries.right();
 }
 
+/** The address of a deleted account stays out of reach for a while, so a banned member cannot start over at once. */
+function holdAddress(ctx: Ctx, email: string): void {
+  const days = ctx.settings.limits.deletedAddressHoldDays;
+  if (days <= 0) return;
+  // Only its digest is kept: the address itself leaves with the account.
+  ctx.db
+    .prepare('INSERT OR REPLACE INTO held_addresses (email_hash, until) VALUES (?, ?)')
+    .run(digest(email), inSeconds(ctx, days * 86_400));
+}
+
+function isHeld(ctx: Ctx, email: string): boolean {
+  ctx.db.prepare('DELETE FROM held_addresses WHERE until <= ?').run(nowIso(ctx));
+  return !!ctx.db.prepare('SELECT 1 FROM held_addresses WHERE email_hash = ?').get(digest(email));
+}
+
 export async function register(ctx: Ctx, body: { email?: unknown; password?: unknown }) {
   const email = normaliseEmail(body.email);
   const password = checkNewPassword(body.password);
   if (userByEmail(ctx, email)) throw conflict('An account with this email already exists. Sign in instead.');
+  if (isHeld(ctx, email))
+    throw conflict('This email address cannot be used for a new account yet. Please use another address.');
   const hash = await hashPassword(password);
   const id = newId();
   try {
@@ -330,10 +347,23 @@ function filesOfAccount(ctx: Ctx, userId: string): string[] {
   return rows.map((r) => r.name);
 }
 
+/** Files a report holds: kept on disk for moderation, served to nobody once their rows are gone. */
+function reportedFiles(ctx: Ctx, names: string[]): Set<string> {
+  if (!names.length) return new Set();
+  const rows = ctx.db
+    .prepare(
+      `SELECT message_file AS name FROM reports WHERE message_file IN (${names.map(() => '?').join(',')})`,
+    )
+    .all(...names) as { name: string }[];
+  return new Set(rows.map((r) => r.name));
+}
+
 export function eraseAccount(ctx: Ctx, userId: string): void {
   const user = userById(ctx, userId);
   if (!user) return;
-  const files = filesOfAccount(ctx, userId);
+  const all = filesOfAccount(ctx, userId);
+  const evidence = reportedFiles(ctx, all);
+  const files = all.filter((n) => !evidence.has(n));
   ctx.db.transaction(() => {
     ctx.db
       .prepare(
@@ -343,8 +373,9 @@ export function eraseAccount(ctx: Ctx, userId: string): void {
       .run(userId, userId);
     ctx.db.prepare('DELETE FROM mailbox WHERE email = ?').run(user.email);
     ctx.db.prepare('DELETE FROM attempts WHERE subject IN (?, ?)').run(user.email, userId);
-    // Everything else the account owns goes through ON DELETE CASCADE.
+    // Everything else the account owns goes through ON DELETE CASCADE; reports have no such link.
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    holdAddress(ctx, user.email);
   })();
   unlinkFiles(ctx, files);
   ctx.realtime.disconnectUser(userId);

@@ -607,6 +607,49 @@ describe('filling the disk', () => {
   });
 });
 
+describe('covering tracks', () => {
+  it('keeps the reports about a member, with the reported message, when he deletes his account, and holds his address back', async () => {
+    const { t, advance } = await withClock();
+    try {
+      const { a: offender, b: victim, matchId } = await matched(t);
+      await t.call('POST', `/api/messages/${matchId}`, {
+        token: offender.token,
+        body: { content: 'a threat' },
+      });
+      const sent = (await t.call('GET', `/api/messages/${matchId}`, { token: victim.token })).body
+        .messages[0];
+      await t.call('POST', '/api/safety/reports', {
+        token: victim.token,
+        body: { reportedId: offender.userId, messageId: sent.id, category: 'INAPPROPRIATE_CONTENT' },
+      });
+      await t.call('POST', '/api/auth/delete-account', {
+        token: offender.token,
+        body: { password: offender.password },
+      });
+      const kept = t.server.ctx.db
+        .prepare('SELECT reporter_id, message_content FROM reports WHERE reported_id = ?')
+        .all(offender.userId);
+      const again = () =>
+        t.call('POST', '/api/auth/register', {
+          body: { email: offender.email, password: 'a fresh start 1' },
+        });
+      const first = await again();
+      report('reports kept about a member who deleted his account', kept.length, 'of 1');
+      report(
+        'same address registered again right after deletion',
+        first.status === 200 ? 'yes' : 'no',
+        `status ${first.status}`,
+      );
+      expect(kept).toEqual([{ reporter_id: victim.userId, message_content: 'a threat' }]);
+      expect(first).toEqual({ status: 409, body: { error: expect.stringMatching(/cannot be used .* yet/) } });
+      advance(LIMIT_DEFAULTS.deletedAddressHoldDays * 86_400 + 60);
+      expect((await again()).status).toBe(200);
+    } finally {
+      await t.stop();
+    }
+  });
+});
+
 describe('smaller doors', () => {
   let t: TestServer;
   beforeAll(async () => {

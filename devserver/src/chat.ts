@@ -234,10 +234,12 @@ export function report(
     throw badRequest(`category must be one of: ${REPORT_CATEGORIES.join(', ')}.`);
   }
   let messageId: string | null = null;
+  let msg: Pick<MessageRow, 'match_id' | 'sender_id' | 'type' | 'content' | 'file_name'> | undefined;
   if (body.messageId !== undefined && body.messageId !== null) {
     messageId = idText(body.messageId, 'The reported message');
-    const msg = ctx.db.prepare('SELECT match_id, sender_id FROM messages WHERE id = ?').get(messageId) as
-      { match_id: string; sender_id: string } | undefined;
+    msg = ctx.db
+      .prepare('SELECT match_id, sender_id, type, content, file_name FROM messages WHERE id = ?')
+      .get(messageId) as typeof msg;
     if (!msg) throw notFound('This message does not exist any more.');
     // Only a message that the reporter could read, sent by the member reported.
     matchOf(ctx, userId, msg.match_id);
@@ -251,12 +253,25 @@ export function report(
     details = body.details.trim().slice(0, 1000) || null;
   }
   const id = newId();
+  // The message is copied: moderation still reads it after either account is deleted.
   ctx.db
     .prepare(
-      `INSERT INTO reports (id, reporter_id, reported_id, message_id, category, details, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO reports (id, reporter_id, reported_id, message_id, message_type, message_content,
+         message_file, category, details, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(id, userId, reportedId, messageId, body.category, details, nowIso(ctx));
+    .run(
+      id,
+      userId,
+      reportedId,
+      messageId,
+      msg?.type ?? null,
+      msg?.content ?? null,
+      msg?.file_name ?? null,
+      body.category,
+      details,
+      nowIso(ctx),
+    );
   ctx.log.info(`[report] ${body.category} filed against member ${reportedId}`);
   return { id };
 }

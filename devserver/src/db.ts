@@ -186,6 +186,34 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE access_tokens ADD COLUMN used_at TEXT;
   `,
+  // Reports outlive both accounts and keep what the reported message said.
+  `
+  CREATE TABLE reports_kept (
+    id TEXT PRIMARY KEY,
+    reporter_id TEXT NOT NULL,
+    reported_id TEXT NOT NULL,
+    message_id TEXT,
+    message_type TEXT,
+    message_content TEXT,
+    message_file TEXT,
+    category TEXT NOT NULL,
+    details TEXT,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO reports_kept (id, reporter_id, reported_id, message_id, message_type, message_content,
+      message_file, category, details, created_at)
+    SELECT r.id, r.reporter_id, r.reported_id, r.message_id, m.type, m.content, m.file_name, r.category,
+      r.details, r.created_at
+    FROM reports r LEFT JOIN messages m ON m.id = r.message_id;
+  DROP TABLE reports;
+  ALTER TABLE reports_kept RENAME TO reports;
+  CREATE INDEX reports_reporter ON reports(reporter_id, created_at);
+  CREATE INDEX reports_reported ON reports(reported_id);
+  CREATE TABLE held_addresses (
+    email_hash TEXT PRIMARY KEY,
+    until TEXT NOT NULL
+  );
+  `,
 ];
 
 export function openDb(dataDir: string): DB {
