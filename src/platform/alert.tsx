@@ -1,10 +1,6 @@
 import { Alert } from 'react-native';
-
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+import type { AlertButton } from './alert.types';
+export type { AlertButton } from './alert.types';
 
 export function showAlert(title: string, body?: string, buttons?: AlertButton[]): void {
   Alert.alert(title, body, buttons);

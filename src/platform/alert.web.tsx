@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useThemedStyles, fonts } from '@/theme';
-import type { AlertButton } from './alert';
+import type { AlertButton } from './alert.types';
 import { currentAlerts, dismissAlert, dismissingButton, pushAlert, QueuedAlert, subscribeAlerts } from './alertStore';
 
-export type { AlertButton } from './alert';
+export type { AlertButton } from './alert.types';
 
 export function showAlert(title: string, body?: string, buttons?: AlertButton[]): void {
   pushAlert(title, body, buttons);

@@ -11,7 +11,7 @@ import {
 } from 'expo-audio';
 import { useMemo } from 'react';
 
-import type { RecordedFile, Recorder, Sound, SoundEvents } from './audioTypes';
+import type { RecordedFile, Recorder, Sound, SoundEvents } from './audio.types';
 
 export type { RecordedFile, Recorder, Sound, SoundEvents };
 

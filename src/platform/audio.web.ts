@@ -2,7 +2,7 @@
 // expo-audio's web build weighs 40 KB, and free to record the most portable format on offer.
 import { useEffect, useMemo } from 'react';
 
-import type { Recorder, Sound, SoundEvents } from './audioTypes';
+import type { Recorder, Sound, SoundEvents } from './audio.types';
 import { chooseRecordingType, RecordedFile, recordingUpload } from './recordingFormat';
 
 export type { RecordedFile, Recorder, Sound, SoundEvents };

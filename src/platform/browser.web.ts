@@ -1,4 +1,5 @@
-import type { BrowserTab } from './browser';
+import type { BrowserTab } from './browser.types';
+export type { BrowserTab } from './browser.types';
 
 // A browser lets a page open a tab only within a press: the tab is opened blank at once and
 // pointed at the address when it arrives. "noopener" cannot be asked for, as `window.open` then

@@ -1,16 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
-
-export interface PickedImage {
-  uri: string;
-  /** The picker's own file name and mime type, when it gives them (web blobs need them). */
-  fileName?: string;
-  mimeType?: string;
-}
-
-export interface PickOptions {
-  /** Crop to this aspect ratio, e.g. [3, 4]. */
-  aspect?: [number, number];
-}
+import type { PickedImage, PickOptions } from './imagePicker.types';
+export type { PickedImage, PickOptions } from './imagePicker.types';
 
 /** Asks for the library permission; false when refused. */
 export async function requestLibraryPermission(): Promise<boolean> {

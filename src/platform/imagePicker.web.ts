@@ -1,5 +1,5 @@
 // The browser's own file dialog: a plain file input, in place of expo-image-picker's web build.
-import type { PickedImage, PickOptions } from './imagePicker';
+import type { PickedImage, PickOptions } from './imagePicker.types';
 
 export type { PickedImage, PickOptions };
 

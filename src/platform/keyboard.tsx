@@ -1,10 +1,12 @@
 import { ReactNode } from 'react';
-import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
+import type { ScrollViewProps } from 'react-native';
 import {
   KeyboardAvoidingView,
   KeyboardAwareScrollView,
   KeyboardProvider,
 } from 'react-native-keyboard-controller';
+import type { KeyboardAvoiderProps } from './keyboard.types';
+export type { KeyboardAvoiderProps } from './keyboard.types';
 
 // Android draws edge to edge, so the window no longer shrinks for the keyboard: the keyboard
 // library follows it frame by frame on both platforms instead.
@@ -31,16 +33,6 @@ export function KeyboardForm({ children, keyboardShouldPersistTaps = 'handled', 
       {children}
     </KeyboardAwareScrollView>
   );
-}
-
-export interface KeyboardAvoiderProps {
-  /** Height of what lies above this view on the screen (the navigation header). */
-  topOffset: number;
-  /** Bottom padding that the content already keeps for the safe area; the keyboard covers it. */
-  bottomInset: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
 }
 
 /** A screen whose bottom edge (a composer) rides on top of the keyboard. */

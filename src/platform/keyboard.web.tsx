@@ -1,7 +1,8 @@
 import { ReactNode } from 'react';
 import { ScrollView, ScrollViewProps, View } from 'react-native';
 
-import type { KeyboardAvoiderProps } from './keyboard';
+import type { KeyboardAvoiderProps } from './keyboard.types';
+export type { KeyboardAvoiderProps } from './keyboard.types';
 
 // A browser moves its own page for the on-screen keyboard: the web build keeps the plain
 // views and never loads the keyboard library.

@@ -1,8 +1,6 @@
 import type { RefObject } from 'react';
-
-export interface ScrollableList {
-  getScrollableNode?: () => unknown;
-}
+import type { ScrollableList } from './readingOrder.types';
+export type { ScrollableList } from './readingOrder.types';
 
 /**
  * An inverted list (newest row first) read oldest to newest. Nothing to do on the phone: VoiceOver

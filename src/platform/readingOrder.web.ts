@@ -1,6 +1,7 @@
 import { RefObject, useEffect } from 'react';
 
-import type { ScrollableList } from './readingOrder';
+import type { ScrollableList } from './readingOrder.types';
+export type { ScrollableList } from './readingOrder.types';
 
 /**
  * React Native Web draws an inverted list by flipping it (scaleY(-1)): the page holds the newest

@@ -1,12 +1,8 @@
 import { Switch, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-
-export interface SwitchMarkProps {
-  value: boolean;
-  onChange: (next: boolean) => void;
-  testID?: string;
-}
+import type { SwitchMarkProps } from './SwitchMark.types';
+export type { SwitchMarkProps } from './SwitchMark.types';
 
 /**
  * The switch drawn inside a switch area, in the palette's track colours with a white thumb. The

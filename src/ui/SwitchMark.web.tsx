@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
 import { lazyStyles, useTheme } from '@/theme';
-import type { SwitchMarkProps } from './SwitchMark';
+import type { SwitchMarkProps } from './SwitchMark.types';
+export type { SwitchMarkProps } from './SwitchMark.types';
 
 /**
  * Only the picture of a switch: the area around it is the control that screen readers, the

@@ -1,4 +1,4 @@
-import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '@/core/ApiError';
 import { useSession } from '@/core/session';
@@ -9,28 +9,12 @@ import { onActivityChange } from '@/platform/appActivity';
 import { canCheckOwner, checkOwner, DEVICE_LOCK_SUPPORTED } from '@/platform/deviceAuth';
 import { getItem, removeItem, setItem } from '@/platform/kvStore';
 import { afterRead, LockState, onActive, onBackground, START } from './lockRule';
+import type { AppLockProviderProps, AppLockValue } from './AppLock.types';
+export type { AppLockProviderProps, AppLockValue } from './AppLock.types';
 
 export const LOCK_KEY = 'mirvo_lock';
 
-export interface AppLockValue {
-  /** False on the web: the switch is not offered there. */
-  supported: boolean;
-  enabled: boolean;
-  /** Turning it on asks the device's owner check first; a device without a lock says why it cannot. */
-  setEnabled: (next: boolean) => Promise<void>;
-  state: LockState;
-  unlock: () => Promise<void>;
-  /** Leaves a lock that the device can no longer open (its screen lock was removed). */
-  signOut: () => Promise<void>;
-}
-
 const AppLockContext = createContext<AppLockValue | null>(null);
-
-export interface AppLockProviderProps {
-  children: ReactNode;
-  /** The stored choice when already known (tests); read from the key-value store otherwise. */
-  stored?: boolean;
-}
 
 export function AppLockProvider({ children, stored }: AppLockProviderProps) {
   const { lang, t } = useI18n();

@@ -1,6 +1,7 @@
 // A browser cannot check the device's owner (deviceAuth.web.ts): the web build has no app lock,
 // so nothing to read, store or ask, and it is always open.
-import type { AppLockProviderProps, AppLockValue } from './AppLock';
+import type { AppLockProviderProps, AppLockValue } from './AppLock.types';
+export type { AppLockProviderProps, AppLockValue } from './AppLock.types';
 
 const OPEN: AppLockValue = {
   supported: false,

@@ -1,0 +1,3 @@
+export interface ScrollableList {
+  getScrollableNode?: () => unknown;
+}

@@ -1,0 +1,5 @@
+export interface SwitchMarkProps {
+  value: boolean;
+  onChange: (next: boolean) => void;
+  testID?: string;
+}
