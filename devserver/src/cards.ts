@@ -68,9 +68,8 @@ export function toCard(
           favorited: !!ctx.db
             .prepare('SELECT 1 FROM favorites WHERE user_id = ? AND target_id = ?')
             .get(viewer.user_id, row.user_id),
-          likedYou: !!ctx.db
-            .prepare('SELECT 1 FROM swipes WHERE swiper_id = ? AND swipee_id = ? AND liked = 1')
-            .get(row.user_id, viewer.user_id),
+          // Lists never show it (cardJson).
+          likedYou: false,
         }
       : { favorited: false, likedYou: false });
   return {
@@ -103,14 +102,24 @@ export function toCard(
   };
 }
 
-/** The card without the list-only fields, which each list adds itself. */
+/**
+ * The card as the lists show it: without the list-only fields, which each list adds itself, and
+ * without `likedYou`, which only the deck tells (else favourites would rebuild the premium list).
+ */
 export function cardJson(card: ProfileCard, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  const { lastViewedAt, count, favoritedAt, ...rest } = card;
+  const { lastViewedAt, count, favoritedAt, likedYou, ...rest } = card;
   void lastViewedAt;
   void count;
   void favoritedAt;
+  void likedYou;
   return { ...rest, ...extra };
 }
+
+/** The card as the deck shows it. */
+export const deckCardJson = (card: ProfileCard): Record<string, unknown> => ({
+  ...cardJson(card),
+  likedYou: card.likedYou,
+});
 
 const lower = (s: string | null) => (s ?? '').trim().toLowerCase();
 const inSet = (csv: string | null, v: string | null) => {
@@ -191,7 +200,7 @@ export function discovery(ctx: Ctx, userId: string) {
     cards.map((c) => c.userId),
   );
   return {
-    profiles: cards.map((c) => cardJson(c)),
+    profiles: cards.map(deckCardJson),
     advancedFiltersIgnored: !premium && premiumFiltersSet(prefs),
   };
 }
