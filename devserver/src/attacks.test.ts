@@ -912,3 +912,59 @@ describe('the web page', () => {
     }
   });
 });
+
+describe('what cards and media tell', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await bootServer();
+  });
+  afterAll(() => t.stop());
+
+  it('says who liked the member on deck cards only, so favourites and matches cannot rebuild "Liked me"', async () => {
+    const free = await makeMember(t, 'male');
+    const [saved, matchedOne, unseen] = await Promise.all([
+      makeMember(t, 'female'),
+      makeMember(t, 'female'),
+      makeMember(t, 'female'),
+    ]);
+    for (const w of [saved, matchedOne, unseen])
+      await t.call('POST', '/api/swipes', { token: w.token, body: { swipeeId: free.userId, like: true } });
+    await t.call('POST', '/api/social/favorites', { token: free.token, body: { targetId: saved.userId } });
+    // Passed, yet still a favourite: the list kept saying she liked him.
+    await t.call('POST', '/api/swipes', { token: free.token, body: { swipeeId: saved.userId, like: false } });
+    await t.call('POST', '/api/swipes', {
+      token: free.token,
+      body: { swipeeId: matchedOne.userId, like: true },
+    });
+    const favorites = (await t.call('GET', '/api/social/favorites', { token: free.token })).body.favorites;
+    const matches = (await t.call('GET', '/api/matches', { token: free.token })).body.matches;
+    const telling = [...favorites, ...matches.map((m: { otherUser: unknown }) => m.otherUser)].filter(
+      (c: Record<string, unknown>) => 'likedYou' in c,
+    );
+    report(
+      'list cards of a free member that tell who liked him',
+      telling.length,
+      `of ${favorites.length + matches.length}`,
+    );
+    expect(telling).toEqual([]);
+    const deck = (await t.call('GET', '/api/discovery', { token: free.token })).body.profiles;
+    expect(deck.find((c: { userId: string }) => c.userId === unseen.userId)).toMatchObject({
+      likedYou: true,
+    });
+  });
+
+  it('serves member photos for private caches and a short while only', async () => {
+    const owner = await makeMember(t, 'female');
+    const up = await upload(t, '/api/photos', owner.token, 'photo', {
+      data: await checkerboard(),
+      type: 'image/png',
+      name: 'me.png',
+    });
+    const res = await fetch(`${t.server.url}${up.body.photo.url.split('?')[0]}`);
+    const cache = res.headers.get('cache-control') ?? '';
+    report('Cache-Control of a member photo', cache, '');
+    expect(res.status).toBe(200);
+    expect(cache).toBe(`private, max-age=${LIMIT_DEFAULTS.mediaCacheSec}`);
+    expect(LIMIT_DEFAULTS.mediaCacheSec).toBeLessThanOrEqual(600);
+  });
+});

@@ -41,6 +41,8 @@ export const LIMIT_SPECS = {
   reportsPerTargetPerDay: { env: 'REPORTS_PER_TARGET_PER_DAY', def: 3, min: 1 },
   /** Days during which the address of a deleted account cannot register again (0: at once). */
   deletedAddressHoldDays: { env: 'DELETED_ADDRESS_HOLD_DAYS', def: 30, min: 0 },
+  /** Seconds a client may keep a media file (private caches only). */
+  mediaCacheSec: { env: 'MEDIA_CACHE_SEC', def: 300, min: 0, max: 3600 },
   /** Mails kept per address in the dev mailbox. */
   mailboxKeep: { env: 'MAILBOX_KEEP', def: 5, min: 1 },
   /** Size at which LOG_FILE is moved aside (one older file kept). */

@@ -168,12 +168,10 @@ async function buildApp(ctx: Ctx, io: () => Server | null): Promise<FastifyInsta
       throw new HttpError(404, 'Not found.');
     reply.header('Content-Type', info.mime);
     reply.header('X-Content-Type-Options', 'nosniff');
+    // Private and short: a copy fetched before its owner turns blurring on must not outlive the switch.
+    reply.header('Cache-Control', `private, max-age=${settings.limits.mediaCacheSec}`);
     // The type recorded from the file's bytes, not one guessed from its extension.
-    return reply.sendFile(info.name, ctx.mediaDir, {
-      contentType: false,
-      maxAge: 365 * 24 * 3600 * 1000,
-      immutable: true,
-    });
+    return reply.sendFile(info.name, ctx.mediaDir, { contentType: false, cacheControl: false });
   });
 
   const webDir = settings.webDir;
