@@ -1,7 +1,8 @@
 // `npm run demo`: builds the web app for the dev server (unless dist/ is fresh), seeds the database on
 // the first run, then serves the API, the chat channel, the media and the web app from one origin.
 // Settings: PORT (5000), HOST (127.0.0.1), DATA_DIR (devserver/data), EXPO_PUBLIC_API_BASE (the address
-// the app calls; http://HOST:PORT by default), and the flag --rebuild to build the app again.
+// the app calls; http://HOST:PORT by default), STRIPE_ENABLED (the dev server's test checkout page; on
+// unless set to false), and the flag --rebuild to build the app again.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -16,6 +17,7 @@ const base = (process.env.EXPO_PUBLIC_API_BASE || `http://${shownHost}:${PORT}`)
 const dataDir = path.resolve(root, process.env.DATA_DIR || 'devserver/data');
 const dist = path.join(root, 'dist');
 const stampFile = path.join(dist, '.mirvo-build.json');
+const cardCheckout = !/^(0|false|no|off)$/i.test((process.env.STRIPE_ENABLED ?? '').trim());
 const onWindows = process.platform === 'win32';
 const bin = (name) => path.join(root, 'node_modules', '.bin', onWindows ? `${name}.cmd` : name);
 
@@ -157,8 +159,18 @@ async function main() {
     cwd: root,
     stdio: 'inherit',
     shell: onWindows,
-    // The demo asks for the development routes (the mailbox of new accounts' codes).
-    env: { ...process.env, HOST, PORT: String(PORT), DATA_DIR: dataDir, WEB_DIR: dist, DEV_MODE: 'true' },
+    // The demo asks for the development routes (the mailbox of new accounts' codes), and for the test
+    // checkout page, at the address the app calls, so that card payment can be tried through to premium.
+    env: {
+      ...process.env,
+      HOST,
+      PORT: String(PORT),
+      DATA_DIR: dataDir,
+      WEB_DIR: dist,
+      DEV_MODE: 'true',
+      STRIPE_ENABLED: cardCheckout ? 'true' : 'false',
+      PUBLIC_URL: process.env.PUBLIC_URL || base,
+    },
   });
   const stop = (signal) => {
     if (server.exitCode === null) server.kill(signal);
@@ -179,6 +191,9 @@ async function main() {
     ...accounts.map((a) => `    ${a.label.padEnd(8)} ${a.email}  /  ${a.password}   (${a.note})`),
     '',
     `  Email codes for new accounts: in this log, and at ${base}/dev/mailbox?email=<address>`,
+    cardCheckout
+      ? '  Card payment: the dev test checkout page (no card is charged); STRIPE_ENABLED=false turns it off.'
+      : '  Card payment: off (STRIPE_ENABLED=false); the app offers the bank transfer.',
     '  Press Ctrl+C to stop.',
     '',
   ];
