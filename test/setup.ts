@@ -4,6 +4,13 @@ import { guardFetch } from './loopbackGuard';
 process.env.EXPO_PUBLIC_API_BASE = 'http://127.0.0.1:5999';
 guardFetch();
 
+// Every instance of the log writes to the tests' capture (test/setupAfterEnv.ts checks it).
+jest.mock('@/core/log', () => {
+  const real = jest.requireActual('@/core/log');
+  real.setLogOutput(require('./logCapture').captureSink);
+  return real;
+});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

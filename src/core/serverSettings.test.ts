@@ -1,3 +1,4 @@
+import { expectErrorLine, logged } from '@test/logCapture';
 import { deriveServerSettings } from './serverSettings';
 
 describe('deriveServerSettings', () => {
@@ -41,13 +42,8 @@ describe('deriveServerSettings', () => {
 
 describe('config at start', () => {
   const saved = process.env.EXPO_PUBLIC_API_BASE;
-  let errorSpy: jest.SpyInstance;
 
-  beforeEach(() => {
-    errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
   afterEach(() => {
-    errorSpy.mockRestore();
     process.env.EXPO_PUBLIC_API_BASE = saved;
     jest.dontMock('expo-constants');
   });
@@ -68,11 +64,12 @@ describe('config at start', () => {
     [undefined, 'http://10.0.2.2:5000'],
     ['192.168.1.20:8081', 'http://192.168.1.20:5000'],
   ])('an empty setting (dev host %s) logs one line and uses %s', (hostUri, base) => {
+    expectErrorLine('EXPO_PUBLIC_API_BASE');
     const config = loadConfig('', hostUri);
     expect(config.API_BASE).toBe(base);
     expect(config.API_URL).toBe(`${base}/api`);
-    expect(errorSpy).toHaveBeenCalledTimes(1);
-    const [line] = errorSpy.mock.calls[0];
+    expect(logged()).toHaveLength(1);
+    const [line] = logged('error');
     expect(line).toMatch(/^\[MIRVO\] /);
     expect(line).toContain(base);
   });
@@ -80,6 +77,6 @@ describe('config at start', () => {
   it('a given setting logs nothing', () => {
     const config = loadConfig(' http://127.0.0.1:5999/ ');
     expect(config.API_URL).toBe('http://127.0.0.1:5999/api');
-    expect(errorSpy).not.toHaveBeenCalled();
+    expect(logged()).toEqual([]);
   });
 });
