@@ -2,6 +2,8 @@
 // expo-audio's web build weighs 40 KB, and free to record the most portable format on offer.
 import { useEffect, useMemo } from 'react';
 
+import { log } from '@/core/log';
+
 import type { Recorder, Sound, SoundEvents } from './audio.types';
 import { chooseRecordingType, RecordedFile, recordingUpload } from './recordingFormat';
 
@@ -19,13 +21,15 @@ export async function requestMicPermission(): Promise<boolean> {
     const state = (await navigator.permissions?.query({ name: 'microphone' as PermissionName }))?.state;
     if (state === 'granted') return true;
     if (state === 'denied') return false;
-  } catch {
+  } catch (e) {
     // Browsers that cannot be asked about the microphone: ask for it.
+    log.debug('micPermissionQuery', e);
   }
   try {
     stopTracks(await navigator.mediaDevices.getUserMedia({ audio: true }));
     return true;
-  } catch {
+  } catch (e) {
+    log.debug('micRequest', e);
     return false;
   }
 }

@@ -1,3 +1,5 @@
+import { log } from '@/core/log';
+
 import type { BrowserTab } from './browser.types';
 export type { BrowserTab } from './browser.types';
 
@@ -8,14 +10,16 @@ export function prepareBrowserTab(): BrowserTab {
   let tab: Window | null = null;
   try {
     tab = window.open('', '_blank');
-  } catch {
+  } catch (e) {
+    log.debug('tabOpen', e);
     tab = null;
   }
   if (tab) {
     try {
       tab.opener = null;
-    } catch {
+    } catch (e) {
       // Nothing to cut.
+      log.debug('tabOpener', e);
     }
   }
   return {

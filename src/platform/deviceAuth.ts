@@ -3,6 +3,8 @@
 // credential allowed; iOS: LAPolicy.deviceOwnerAuthentication (Face ID / Touch ID, then passcode).
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { log } from '@/core/log';
+
 /** Whether this build can lock itself at all (false on the web). */
 export const DEVICE_LOCK_SUPPORTED = true;
 
@@ -14,7 +16,8 @@ export const DEVICE_LOCK_SUPPORTED = true;
 export async function canCheckOwner(): Promise<boolean> {
   try {
     return (await LocalAuthentication.getEnrolledLevelAsync()) > LocalAuthentication.SecurityLevel.NONE;
-  } catch {
+  } catch (e) {
+    log.debug('ownerCheckLevel', e);
     return false;
   }
 }
@@ -29,8 +32,9 @@ export async function checkOwner(promptMessage: string, cancelLabel: string): Pr
     const result = await LocalAuthentication.authenticateAsync({ promptMessage, cancelLabel });
     if (result.success) return 'ok';
     return NO_LOCK.has(result.error) ? 'unavailable' : 'cancelled';
-  } catch {
+  } catch (e) {
     // No activity to show the prompt on (Android, app closing): try again on the next start.
+    log.debug('ownerCheck', e);
     return 'cancelled';
   }
 }

@@ -2,14 +2,17 @@
 // (expo-haptics' impact and notification calls drive the vibrator directly and ignore it.)
 import * as Haptics from 'expo-haptics';
 
+import { log } from '@/core/log';
+
 export type Feel = 'tap' | 'success';
 
 export async function play(feel: Feel): Promise<void> {
   if (feel === 'tap') return Haptics.performAndroidHapticsAsync(Haptics.AndroidHaptics.Virtual_Key);
   try {
     await Haptics.performAndroidHapticsAsync(Haptics.AndroidHaptics.Confirm);
-  } catch {
+  } catch (e) {
     // CONFIRM exists from Android 11; older phones get a plain tap.
+    log.debug('hapticConfirm', e);
     await Haptics.performAndroidHapticsAsync(Haptics.AndroidHaptics.Virtual_Key);
   }
 }

@@ -1,6 +1,8 @@
 // Small haptic replies to the member's actions, silent while the system asks for reduced motion.
 import { AccessibilityInfo } from 'react-native';
 
+import { log } from '@/core/log';
+
 import { Feel, play } from './hapticEngine';
 
 export type { Feel };
@@ -28,5 +30,5 @@ watchReduceMotion();
 /** Plays a light tap or a success pattern; never fails, never waits. */
 export function feel(kind: Feel): void {
   if (reduceMotion) return;
-  play(kind).catch(() => {});
+  play(kind).catch((e: unknown) => log.debug('haptic', e));
 }

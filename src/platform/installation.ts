@@ -1,5 +1,7 @@
 // The first start of this installation. The app's own storage is removed with the app; the iOS
 // keychain is not, so credentials of a removed app are still there when it is installed again.
+import { log } from '@/core/log';
+
 import { getItem, setItem } from './kvStore';
 
 const KEY = 'mirvo_installed';
@@ -8,7 +10,8 @@ const KEY = 'mirvo_installed';
 export async function isFirstStart(): Promise<boolean> {
   try {
     return (await getItem(KEY)) === null;
-  } catch {
+  } catch (e) {
+    log.debug('installRead', e);
     return false;
   }
 }

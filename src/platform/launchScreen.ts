@@ -1,5 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { log } from '@/core/log';
+
 let released = false;
 
 /**
@@ -12,7 +14,7 @@ let released = false;
 export function holdLaunchScreen(limitMs: number): void {
   released = false;
   // Refused or unavailable: the launch screen comes down by itself at the first frame.
-  SplashScreen.preventAutoHideAsync().catch(() => {});
+  SplashScreen.preventAutoHideAsync().catch((e: unknown) => log.debug('launchScreenHold', e));
   setTimeout(releaseLaunchScreen, limitMs);
 }
 
@@ -22,7 +24,8 @@ export function releaseLaunchScreen(): void {
   released = true;
   try {
     SplashScreen.hide();
-  } catch {
+  } catch (e) {
     // Nothing to take down.
+    log.debug('launchScreenHide', e);
   }
 }

@@ -1,8 +1,11 @@
+import { log } from '@/core/log';
+
 /** The device's locale tag, such as "fr-FR"; null when the engine cannot tell. */
 export function deviceLocale(): string | null {
   try {
     return Intl.DateTimeFormat().resolvedOptions().locale;
-  } catch {
+  } catch (e) {
+    log.debug('deviceLocale', e);
     return null;
   }
 }

@@ -1,10 +1,13 @@
 // The browser's language, read without Intl: the page's first Intl object loads the locale data,
 // which costs a noticeable moment at start-up on a slow phone.
+import { log } from '@/core/log';
+
 export function deviceLocale(): string | null {
   if (typeof navigator !== 'undefined' && navigator.language) return navigator.language;
   try {
     return Intl.DateTimeFormat().resolvedOptions().locale;
-  } catch {
+  } catch (e) {
+    log.debug('deviceLocale', e);
     return null;
   }
 }

@@ -1,4 +1,5 @@
 // Which format a browser records voice notes in, and the name and type it is sent with.
+import { log } from '@/core/log';
 import type { UploadOverride } from '@/core/uploads';
 
 /**
@@ -19,7 +20,8 @@ export function chooseRecordingType(isSupported: (type: string) => boolean): str
   return RECORDING_TYPES.find((type) => {
     try {
       return isSupported(type);
-    } catch {
+    } catch (e) {
+      log.debug('recordingTypeCheck', e);
       return false;
     }
   });
