@@ -10,6 +10,7 @@ import {
 } from './tokens';
 import { REQUEST_TIME_LIMIT_MS } from './timeLimits';
 import { exchange } from './transport';
+import { log } from './log';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -19,6 +20,8 @@ export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
+    // Not the parser's message: it quotes the body.
+    log.debug('answerNotJson', { length: text.length });
     return {};
   }
 }

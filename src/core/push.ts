@@ -1,5 +1,6 @@
 import { postPushToken } from '@/contract/endpoints';
 import { ensureChannel, ensurePermission, getDevicePushToken, setForegroundPresentation } from '@/platform/notifications';
+import { log } from './log';
 
 /** Registers this device for push; never fails and shows nothing. */
 export async function registerPush(): Promise<void> {
@@ -8,8 +9,9 @@ export async function registerPush(): Promise<void> {
     if (!(await ensurePermission())) return;
     const token = await getDevicePushToken();
     if (token) await postPushToken(token);
-  } catch {
-    // Push is a convenience: any failure is silent.
+  } catch (e) {
+    // Push is a convenience: the member is told nothing.
+    log.debug('pushRegister', e);
   }
 }
 
@@ -21,7 +23,8 @@ export function setupNotificationPresentation(): void {
   presentationSet = true;
   try {
     setForegroundPresentation();
-  } catch {
+  } catch (e) {
     // A platform without notifications simply shows none.
+    log.debug('pushPresentation', e);
   }
 }

@@ -7,6 +7,7 @@ import type { OwnProfileAnswer } from '@/contract/records';
 import { firstFeedSettled, startFirstFeed } from './firstFeed';
 import { FIRST_FEED_WAIT_MS } from './timeLimits';
 import { forgetEarlierInstall, loadTokens } from './tokens';
+import { log } from './log';
 
 /** What the start resumes: the member and their subscription, or null to start signed out. */
 export type Restored = { me: OwnProfileAnswer; premium: boolean } | null;
@@ -18,7 +19,10 @@ export type Restored = { me: OwnProfileAnswer; premium: boolean } | null;
 export async function readMember(toDeck: boolean): Promise<{ me: OwnProfileAnswer; premium: Promise<boolean> }> {
   const premium = endpoints.getSubscription().then(
     (s) => s.premium,
-    () => false,
+    (e: unknown) => {
+      log.debug('subscriptionRead', e);
+      return false;
+    },
   );
   const me = await endpoints.getOwnProfile();
   if (toDeck && me.profile !== null && (me.emailVerified ?? true)) startFirstFeed();
@@ -34,8 +38,9 @@ async function restore(): Promise<Restored> {
     // The member's first screen opens once, with its data, rather than busy and then again.
     await firstFeedSettled(FIRST_FEED_WAIT_MS);
     return restored;
-  } catch {
+  } catch (e) {
     // Unreachable server or refused session: start signed out, tokens kept unless refused for good.
+    log.debug('restore', e);
     return null;
   }
 }

@@ -7,6 +7,7 @@ import { registerPush } from './push';
 import { readMember, Restored, restoredAlready, takeRestore } from './restore';
 import { SIGN_OUT_WAIT_MS, waitAtMost } from './timeLimits';
 import { clearTokens, saveTokens, setSessionExpiredHandler } from './tokens';
+import { log } from './log';
 
 export interface SessionState {
   loading: boolean;
@@ -86,7 +87,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         authed: true,
       });
       // Signed in already: the deck is mounting and asks for the feed itself.
-      if (result.user.hasProfile) await refreshMe().catch(() => {});
+      if (result.user.hasProfile) await refreshMe().catch((e: unknown) => log.debug('signInReload', e));
     },
     [patch, refreshMe],
   );

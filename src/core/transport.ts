@@ -1,4 +1,6 @@
 // The HTTP transport behind the API client. Tests install a fake one.
+import { log } from './log';
+
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;
 
 let current: Transport = (url, init) => fetch(url, init);
@@ -48,12 +50,16 @@ export function exchange(
     let text = '';
     try {
       text = await res.text();
-    } catch {
+    } catch (e) {
       if (abort.signal.aborted) throw new TimeoutError(failure);
+      // An answer whose body cannot be read is read as empty.
+      log.debug('answerUnread', e);
     }
     return { status: res.status, text };
   })();
   // Once the limit has won, the aborted request's own failure is of no further interest.
-  answered.catch(() => {});
+  answered.catch((e: unknown) => {
+    if (abort.signal.aborted) log.debug('abortedRequest', e);
+  });
   return Promise.race([answered, expired]).finally(() => clearTimeout(timer));
 }

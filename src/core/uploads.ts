@@ -5,6 +5,7 @@ import { API_URL } from './config';
 import { getAccessToken } from './tokens';
 import { UPLOAD_TIME_LIMIT_MS } from './timeLimits';
 import { exchange } from './transport';
+import { log } from './log';
 
 export type MediaKind = 'photo' | 'voice';
 
@@ -100,7 +101,11 @@ export async function uploadRenewing<T>(run: () => Promise<T>): Promise<T> {
     return await run();
   } catch (e) {
     if (!(e instanceof ApiError) || e.status !== 401) throw e;
-    if (!(await refreshTokens().catch(() => false))) throw e;
+    const renewed = await refreshTokens().catch((err: unknown) => {
+      log.debug('uploadRenewal', err);
+      return false;
+    });
+    if (!renewed) throw e;
     return run();
   }
 }
