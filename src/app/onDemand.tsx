@@ -1,6 +1,7 @@
 import { Component, ComponentType, Fragment, lazy, ReactNode, Suspense, useMemo } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { log } from '@/core/log';
 import { useI18n } from '@/i18n';
 import { lazyStyles, useTheme, fonts } from '@/theme';
 import { Button } from '@/ui';
@@ -38,9 +39,8 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
   );
   return Object.assign(Wrapper, {
     preload: () => {
-      fetchCode().catch(() => {
-        // Drawing the screen tries again and shows the failure.
-      });
+      // Drawing the screen tries again and shows the failure.
+      fetchCode().catch((e: unknown) => log.debug('screenPreload', e));
     },
   });
 }

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '@/core/ApiError';
+import { log } from '@/core/log';
 import { useSession } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { privacyText, PrivacyKey } from '@/i18n/privacy';
@@ -66,7 +67,7 @@ export function AppLockProvider({ children, stored }: AppLockProviderProps) {
 
   const forget = useCallback(async () => {
     setState(afterRead(false));
-    await removeItem(LOCK_KEY).catch(() => {});
+    await removeItem(LOCK_KEY).catch((e: unknown) => log.debug('lockForget', e));
   }, []);
 
   // Forgotten when the session ends, whoever signs in next.
@@ -96,7 +97,7 @@ export function AppLockProvider({ children, stored }: AppLockProviderProps) {
 
   // The cover stays until the session has ended, then the choice goes with it.
   const signOut = useCallback(async () => {
-    await logout().catch(() => {});
+    await logout().catch((e: unknown) => log.debug('lockSignOut', e));
     await forget();
   }, [forget, logout]);
 
