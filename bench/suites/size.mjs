@@ -7,11 +7,14 @@ import { row, skipped } from '../lib/stats.mjs';
 
 const METRIC = 'web bundle, all JS gzip';
 const START = 'web bundle, JS gzip loaded at start';
-const TARGET = '≤ 1.2× skeleton';
+// All of it counts code fetched only when a screen needs it: kept for reference. What a member waits
+// for is the part loaded at start.
+const REFERENCE = '(for reference)';
+const TARGET = '≤ 1.1× skeleton';
 
 export async function run({ builds, libraries, log }) {
   if (builds.clientError)
-    return [METRIC, START].map((m) => skipped(m, TARGET, `client build failed: ${builds.clientError}`));
+    return [[METRIC, REFERENCE], [START, TARGET]].map(([m, target]) => skipped(m, target, `client build failed: ${builds.clientError}`));
   const client = weigh(builds.client);
   const skeleton = weigh(builds.skeleton);
   const clientStart = weigh(builds.client, startFiles(builds.client));
@@ -27,8 +30,8 @@ export async function run({ builds, libraries, log }) {
   );
   log(`bundle raw ${client.raw} B vs ${skeleton.raw} B; beyond the skeleton (minified bytes): ${heaviest}`);
   return [
-    row({ metric: METRIC, value: client.gzip, baseline: skeleton.gzip, unit: 'KB', check: ['ratio<=', 1.2], target: TARGET, note: `beyond the skeleton, minified: ${heaviest}; platform libraries: ${libraries}` }),
-    row({ metric: START, value: clientStart.gzip, baseline: skeletonStart.gzip, unit: 'KB', check: ['ratio<=', 1.2], target: TARGET, note: `the page's scripts (${startNames}); beyond the skeleton, minified: ${startExtra}; ${onDemand} more files fetched when a screen needs them` }),
+    row({ metric: METRIC, value: client.gzip, baseline: skeleton.gzip, unit: 'KB', target: REFERENCE, note: `beyond the skeleton, minified: ${heaviest}; platform libraries: ${libraries}` }),
+    row({ metric: START, value: clientStart.gzip, baseline: skeletonStart.gzip, unit: 'KB', check: ['ratio<=', 1.1], target: TARGET, note: `the page's scripts (${startNames}); beyond the skeleton, minified: ${startExtra}; ${onDemand} more files fetched when a screen needs them` }),
     row({ metric: 'web bundle, all JS minified', value: client.raw, baseline: skeleton.raw, unit: 'KB', target: '(for reference)' }),
   ];
 }
