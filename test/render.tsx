@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, RenderResult } from '@testing-library/react-native';
 import { ComponentType, ReactElement, useSyncExternalStore } from 'react';
+import * as RN from 'react-native';
 import { Text } from 'react-native';
 import { EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +14,11 @@ import { SessionContext, SessionState, SessionValue } from '@/core/session';
 import { I18nProvider, Lang } from '@/i18n';
 import { ThemeProvider } from '@/theme';
 import { KeyboardRoot } from '@/platform/keyboard';
+
+// React Native loads most of its components on first use (lazy getters on its index), and a cold
+// transform of FlatList alone takes half a second: load the ones the screens draw here, with the
+// test file, rather than inside the first test's time limit.
+void [RN.FlatList, RN.ScrollView, RN.TextInput, RN.ActivityIndicator, RN.Switch, RN.Image, RN.Modal, RN.StatusBar];
 
 export type TestSession = SessionValue & { set: (p: Partial<SessionState>) => void };
 
