@@ -1,4 +1,6 @@
 // Route names and their parameters, shared by the navigators (src/app) and the screens.
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 export type RootStackParamList = {
@@ -12,7 +14,7 @@ export type RootStackParamList = {
   // Confirmed, no profile yet
   Onboarding: undefined;
   // Signed in with a profile
-  Main: undefined;
+  Main: NavigatorScreenParams<TabParamList> | undefined;
   Chat: { matchId: string; name?: string };
   Paywall: undefined;
   Preferences: undefined;
@@ -28,4 +30,7 @@ export type TabParamList = {
 };
 
 /** Navigation as screens use it: stacked routes by name, tabs included. */
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type AppNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
