@@ -31,6 +31,7 @@ describe('log', () => {
     });
     expect(() => log.error('render', 'x')).not.toThrow();
     expectErrorLine('render');
+    expect(logged('debug')).toEqual(['[MIRVO] reportSink: the crash report of the line above failed']);
   });
 });
 

@@ -51,11 +51,19 @@ function write(level: LogLevel, event: string, detail?: unknown): void {
     detail: scrubDetail(detail),
     error: detail instanceof Error ? detail : undefined,
   };
+  safely(output, line);
+  if (level === 'error' && reporter && !safely(reporter, line)) {
+    safely(output, { level: 'debug', event: 'reportSink', detail: 'the crash report of the line above failed' });
+  }
+}
+
+// A broken sink must not turn a logged failure into a new one.
+function safely(sink: LogSink, line: LogLine): boolean {
   try {
-    output(line);
-    if (level === 'error') reporter?.(line);
+    sink(line);
+    return true;
   } catch {
-    // A broken sink must not turn a logged failure into a new one.
+    return false;
   }
 }
 
