@@ -1,5 +1,6 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { log } from '@/core/log';
 import { getItem, setItem } from '@/platform/kvStore';
 import { isRTLNow } from '@/platform/direction';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
@@ -32,9 +33,8 @@ export function I18nProvider({ children }: { children: ReactNode }) {
         if (stored) setLangState(chosen);
         if (applyDirection(chosen)) promptRestart(chosen);
       })
-      .catch(() => {
-        // An unreadable store leaves the device language; no direction check this start.
-      });
+      // An unreadable store leaves the device language; no direction check this start.
+      .catch((e: unknown) => log.debug('langRead', e));
     return () => {
       alive = false;
     };
@@ -59,7 +59,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     (code: Lang) => {
       fetchCatalog(code);
       setLangState(code);
-      setItem(LANG_KEY, code).catch(() => {});
+      setItem(LANG_KEY, code).catch((e: unknown) => log.debug('langStore', e));
       if (applyDirection(code)) promptRestart(code);
     },
     [fetchCatalog],

@@ -1,5 +1,6 @@
 // Counting characters as the member sees them: one flag, one family emoji, one accented letter
 // typed with a combining accent each count once.
+import { log } from '@/core/log';
 
 interface Segmenter {
   segment(text: string): Iterable<unknown>;
@@ -10,7 +11,8 @@ function platformSegmenter(): Segmenter | null {
   if (typeof Ctor !== 'function') return null;
   try {
     return new Ctor(undefined, { granularity: 'grapheme' });
-  } catch {
+  } catch (e) {
+    log.debug('segmenter', e);
     return null;
   }
 }
@@ -32,8 +34,10 @@ function unicodeClasses(): Classes | null {
       pictographic: new RegExp('^\\p{Extended_Pictographic}$', 'u'),
       regional: new RegExp('^\\p{Regional_Indicator}$', 'u'),
     };
-  } catch {
-    return null; // no Unicode property escapes either: code points it is
+  } catch (e) {
+    // No Unicode property escapes either: code points it is.
+    log.debug('unicodeProperties', e);
+    return null;
   }
 }
 

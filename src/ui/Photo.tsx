@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
+import { log } from '@/core/log';
 import { firstGrapheme } from '@/i18n/graphemes';
 import { mediaUrl } from '@/contract/media';
 import { useTheme } from '@/theme';
@@ -62,7 +63,7 @@ function pictureProps(label: string | undefined) {
 /** Warms the image cache so the next card shows its photo at once. */
 export function prefetchPhotos(paths: (string | null | undefined)[]): void {
   const uris = paths.map(mediaUrl).filter((u): u is string => !!u);
-  if (uris.length) Image.prefetch(uris, 'memory-disk').catch(() => {});
+  if (uris.length) Image.prefetch(uris, 'memory-disk').catch((e: unknown) => log.debug('photoPrefetch', e));
 }
 
 const styles = StyleSheet.create({
