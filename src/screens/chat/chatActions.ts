@@ -1,5 +1,6 @@
 // The photo and report actions: plain functions over the screen's state.
 import { errorMessage } from '@/core/ApiError';
+import { log } from '@/core/log';
 import { uploadChatMedia, uploadRenewing } from '@/core/uploads';
 import { reportMessage as postReport } from '@/contract/endpoints';
 import type { ChatMessage } from '@/contract/records';
@@ -8,7 +9,6 @@ import { feel } from '@/platform/haptics';
 import { pickImage, requestLibraryPermission } from '@/platform/imagePicker';
 import { messageOfAnswer } from './messages';
 import type { T } from '@/i18n';
-
 
 /** The stored message of an upload's answer; an answer without one confirms nothing. */
 export function storedMessage(answer: unknown): ChatMessage {
@@ -22,7 +22,8 @@ export async function sendPhoto(matchId: string, push: (m: ChatMessage | null) =
   try {
     if (!(await requestLibraryPermission())) return;
     picked = await pickImage();
-  } catch {
+  } catch (e) {
+    log.debug('chatPhotoPick', e);
     return;
   }
   if (!picked) return;

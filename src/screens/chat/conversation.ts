@@ -1,6 +1,7 @@
 // One conversation as an object with a clear state, which the chat screen subscribes to: it owns the
 // realtime channel, the history and its merges, the acknowledgements still owed and the retries.
 import { errorMessage } from '@/core/ApiError';
+import { log } from '@/core/log';
 import { getAccessToken } from '@/core/tokens';
 import { getMessages, getOwnProfile, markRead, postMessage } from '@/contract/endpoints';
 import { ChatMessage, readChatMessage } from '@/contract/records';
@@ -88,9 +89,9 @@ export class Conversation {
         if (this.closed) return;
         // Each id once, either way.
         this.set({ messages: mergeHistory(into === 'empty' ? [] : this.state.messages, history) });
-        markRead(this.matchId).catch(() => {});
+        markRead(this.matchId).catch((e: unknown) => log.debug('markRead', e));
       })
-      .catch(() => {});
+      .catch((e: unknown) => log.debug('historyLoad', e));
   }
 
   /** The opening steps; none waits for another. */
@@ -101,7 +102,7 @@ export class Conversation {
         const own = a.profile?.userId;
         if (own) this.set({ myUserId: own });
       })
-      .catch(() => {});
+      .catch((e: unknown) => log.debug('ownIdLoad', e));
     void this.loadHistory('empty');
 
     // The token is read at every attempt, so a reconnection carries the renewed one.

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { mediaUrl } from '@/contract/media';
 import type { ChatMessage } from '@/contract/records';
+import { log } from '@/core/log';
 import { showAlert } from '@/platform/alert';
 import { loadSound, setAudioMode, Sound } from '@/platform/audio';
 import { useLatest } from './useLatest';
@@ -27,8 +28,9 @@ export function useVoicePlayer(t: T) {
     sound.current = null;
     try {
       s?.unload();
-    } catch {
+    } catch (e) {
       // A sound that cannot be unloaded is dropped all the same.
+      log.debug('soundUnload', e);
     }
   }, []);
 
@@ -63,7 +65,8 @@ export function useVoicePlayer(t: T) {
         sound.current = s;
         setPlayingId(message.id);
         s.play();
-      } catch {
+      } catch (e) {
+        log.debug('voicePlay', e);
         if (mine === press.current) failed();
       }
     },

@@ -2,6 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '@/core/ApiError';
+import { log } from '@/core/log';
 import { uploadChatMedia, uploadRenewing } from '@/core/uploads';
 import type { ChatMessage } from '@/contract/records';
 import { showAlert } from '@/platform/alert';
@@ -40,7 +41,8 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
     let granted: boolean;
     try {
       granted = await requestMicPermission();
-    } catch {
+    } catch (e) {
+      log.debug('micPermission', e);
       return;
     }
     if (closed.current) return;
@@ -51,11 +53,12 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
     try {
       await setAudioMode(true);
       await rec.start();
-    } catch {
+    } catch (e) {
+      log.debug('recordStart', e);
       return;
     }
     if (closed.current) {
-      rec.stop().catch(() => {});
+      rec.stop().catch((e: unknown) => log.debug('recordStopClosed', e));
       return;
     }
     setState(true);
@@ -110,7 +113,7 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
     stopTimer();
     if (active.current) {
       active.current = false;
-      ctx.current.recorder.stop().catch(() => {});
+      ctx.current.recorder.stop().catch((e: unknown) => log.debug('recordStopOnClose', e));
     }
   }, [stopTimer, ctx]);
 

@@ -1,4 +1,5 @@
 // Prices read the same in every interface language: always the en-US currency format.
+import { log } from '@/core/log';
 
 const formatters = new Map<string, Intl.NumberFormat | null>();
 
@@ -7,8 +8,9 @@ function formatterFor(currency: string): Intl.NumberFormat | null {
     let f: Intl.NumberFormat | null = null;
     try {
       f = new Intl.NumberFormat('en-US', { style: 'currency', currency });
-    } catch {
+    } catch (e) {
       // A code Intl refuses (empty, malformed): fall back to a plain amount.
+      log.debug('currencyFormat', e);
     }
     formatters.set(currency, f);
   }

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { log } from '@/core/log';
 import type { AppNavigation } from '@/navigation/types';
 import { PROFILE_FIELDS } from '@/contract/profileFields';
 import { useSession } from '@/core/session';
@@ -13,7 +14,6 @@ import { KeyboardForm } from '@/platform/keyboard';
 import { ChoiceGroup } from './editor/ChoiceGroup';
 import { useProfileEditor } from './editor/useProfileEditor';
 import type { EditChoiceKey } from './editForm';
-
 
 // Chip groups by section, with their captions; vocabularies and "optional" come from the fields table.
 const APPEARANCE: [EditChoiceKey, TextKey][] = [
@@ -40,7 +40,7 @@ export function EditProfileScreen() {
   const s = useThemedStyles(makeStyles);
 
   const onSaved = useCallback(async () => {
-    await refreshMe().catch(() => {});
+    await refreshMe().catch((e: unknown) => log.debug('profileReload', e));
     showAlert(t('profile_saved'));
     if (navigation.canGoBack()) navigation.goBack();
   }, [refreshMe, t, navigation]);

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '@/core/log';
 import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
 import { LANGS, useI18n } from '@/i18n';
@@ -24,7 +25,7 @@ export function ProfileScreen() {
   const confirmSignOut = () =>
     showAlert(t('sign_out_q'), '', [
       { text: t('cancel'), style: 'cancel' },
-      { text: t('sign_out'), style: 'destructive', onPress: () => void logout().catch(() => {}) },
+      { text: t('sign_out'), style: 'destructive', onPress: () => void logout().catch((e: unknown) => log.debug('signOut', e)) },
     ]);
 
   if (!held) return <View style={s.blank} testID="profile.blank" />;

@@ -6,6 +6,7 @@ import { errorMessage } from '@/core/ApiError';
 import { takeAnsweredFirstFeed, takeFirstFeed } from '@/core/firstFeed';
 import { addFavorite, DiscoveryAnswer, getDiscovery, removeFavorite, swipe as postSwipe } from '@/contract/endpoints';
 import type { ProfileCard } from '@/contract/records';
+import { log } from '@/core/log';
 import { useLoad } from '@/ui/useLoad';
 import { feel } from '@/platform/haptics';
 import { classifySwipeFailure, flipFirstFavorite, putBack, restoreFavorite, takeFirst } from './deckState';
@@ -78,7 +79,8 @@ export function useDeck(events: DeckEvents) {
     try {
       if (favorited) await addFavorite(userId);
       else await removeFavorite(userId);
-    } catch {
+    } catch (e) {
+      log.debug('favourite', e);
       setDeck((d) => restoreFavorite(d, userId, !favorited));
     }
   }, [setDeck]);

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { getPlans, getSubscription, requestManualPayment, startCheckout } from '@/contract/endpoints';
 import type { SubscriptionPlan, SubscriptionStatus } from '@/contract/records';
 import { ApiError, errorMessage } from '@/core/ApiError';
+import { log } from '@/core/log';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { prepareBrowserTab } from '@/platform/browser';
@@ -60,8 +61,9 @@ export function usePaywall() {
         // Nothing to open means no checkout: say so rather than claim the browser has it.
         if (!isCheckoutAddress(url)) throw new Error('no checkout address');
         await tab.open(url.trim());
-      } catch {
+      } catch (e) {
         // The browser's own text may carry the checkout address: the member gets ours.
+        log.debug('checkoutOpen', e);
         tab.cancel();
         setError(t('something_wrong'));
         return;

@@ -4,6 +4,7 @@ import { deletePhoto, getOwnProfile, putOwnProfile } from '@/contract/endpoints'
 import type { Obj } from '@/contract/read';
 import type { MemberProfile } from '@/contract/records';
 import { errorMessage } from '@/core/ApiError';
+import { log } from '@/core/log';
 import { uploadPhoto, uploadRenewing } from '@/core/uploads';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -35,8 +36,9 @@ export function useOwnProfile() {
     async (photoId: string) => {
       try {
         await deletePhoto(photoId);
-      } catch {
+      } catch (e) {
         // The reload shows whether it went.
+        log.debug('photoRemove', e);
       }
       await load();
     },
@@ -58,8 +60,10 @@ export function useOwnProfile() {
     try {
       if (!(await requestLibraryPermission())) return;
       picked = await pickImage({ aspect: [3, 4] });
-    } catch {
-      return; // the picker could not open: nothing was chosen
+    } catch (e) {
+      // The picker could not open: nothing was chosen.
+      log.debug('photoPick', e);
+      return;
     }
     if (!picked) return;
     const file = picked;
