@@ -968,3 +968,91 @@ describe('what cards and media tell', () => {
     expect(LIMIT_DEFAULTS.mediaCacheSec).toBeLessThanOrEqual(600);
   });
 });
+
+describe('rows without end', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await bootServer({ stripeEnabled: true });
+  });
+  afterAll(() => t.stop());
+
+  const rows = (sql: string, ...args: unknown[]) =>
+    (t.server.ctx.db.prepare(sql).get(...args) as { n: number }).n;
+
+  it('keeps a few push tokens per account, the newest, and each device with one account', async () => {
+    const m = await makeMember(t, 'male');
+    for (let i = 0; i < 200; i++)
+      await t.call('POST', '/api/notifications/push-token', { token: m.token, body: { token: `tok-${i}` } });
+    const kept = rows('SELECT COUNT(*) AS n FROM push_tokens WHERE user_id = ?', m.userId);
+    report('push tokens stored from 200 registrations of one account', kept, 'rows');
+    expect(kept).toBe(LIMIT_DEFAULTS.pushTokensPerAccount);
+    const newest = t.server.ctx.db
+      .prepare('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY token')
+      .all(m.userId)
+      .map((r) => (r as { token: string }).token);
+    expect(newest).toEqual(['tok-195', 'tok-196', 'tok-197', 'tok-198', 'tok-199']);
+    // The same phone, signed in to another account: the first no longer gets its notifications.
+    const next = await makeMember(t, 'female');
+    await t.call('POST', '/api/notifications/push-token', { token: next.token, body: { token: 'tok-199' } });
+    expect(rows('SELECT COUNT(*) AS n FROM push_tokens WHERE token = ?', 'tok-199')).toBe(1);
+    expect(rows('SELECT COUNT(*) AS n FROM push_tokens WHERE user_id = ?', next.userId)).toBe(1);
+  });
+
+  it('keeps a few open card checkouts per account; the newest stay payable', async () => {
+    const m = await makeMember(t, 'female');
+    const urls: string[] = [];
+    for (let i = 0; i < 100; i++)
+      urls.push(
+        (
+          await t.call('POST', '/api/subscriptions/checkout', {
+            token: m.token,
+            body: { planId: 'premium-1m' },
+          })
+        ).body.url,
+      );
+    const kept = rows(
+      "SELECT COUNT(*) AS n FROM subscriptions WHERE user_id = ? AND method = 'CARD'",
+      m.userId,
+    );
+    report('card checkouts stored from 100 presses of one account', kept, 'rows');
+    expect(kept).toBe(LIMIT_DEFAULTS.checkoutsPerAccount);
+    expect((await fetch(urls[0])).status).toBe(404);
+    expect((await fetch(urls[99])).status).toBe(200);
+  });
+});
+
+describe('chat connections', () => {
+  it('takes a few per account, also when they all arrive at once, and a closed one frees its place', async () => {
+    const t = await bootServer();
+    const sockets: Awaited<ReturnType<typeof openSocket>>[] = [];
+    try {
+      const m = await makeMember(t, 'male');
+      const tries = await Promise.allSettled(Array.from({ length: 60 }, () => openSocket(t, m.token)));
+      for (const r of tries) if (r.status === 'fulfilled') sockets.push(r.value);
+      // A connection the server drops right after its handshake is told so before any answer.
+      const alive = (s: (typeof sockets)[number]) =>
+        new Promise<boolean>((resolve) => {
+          if (!s.connected) return resolve(false);
+          s.once('disconnect', () => resolve(false));
+          s.emit('match:leave', 'none', () => resolve(true));
+        });
+      const answers = await Promise.all(sockets.map(alive));
+      const held = sockets.filter((_, i) => answers[i]);
+      report('chat connections held by one account from 60 at once', held.length, 'of 60');
+      expect(held).toHaveLength(LIMIT_DEFAULTS.socketsPerAccount);
+      const refused = tries.find((r) => r.status === 'rejected') as PromiseRejectedResult;
+      expect(String(refused.reason?.message)).toMatch(/Too many chat connections/);
+      held[0].close();
+      let again: Awaited<ReturnType<typeof openSocket>> | null = null;
+      for (let i = 0; i < 100 && !again; i++) {
+        again = await openSocket(t, m.token).catch(() => null);
+        if (!again) await settle(20);
+      }
+      expect(again?.connected).toBe(true);
+      sockets.push(again!);
+    } finally {
+      sockets.forEach((s) => s.close());
+      await t.stop();
+    }
+  });
+});

@@ -141,6 +141,14 @@ export function startCheckout(ctx: Ctx, userId: string, body: { planId?: unknown
        VALUES (?, ?, ?, 'CARD', 'CHECKOUT', ?, ?)`,
     )
     .run(newId(), userId, plan.id, id, nowIso(ctx));
+  // A few open checkouts stay payable (a member may press twice); older ones go rather than pile up.
+  ctx.db
+    .prepare(
+      `DELETE FROM subscriptions WHERE user_id = ? AND method = 'CARD' AND status = 'CHECKOUT' AND rowid NOT IN
+         (SELECT rowid FROM subscriptions WHERE user_id = ? AND method = 'CARD' AND status = 'CHECKOUT'
+          ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    )
+    .run(userId, userId, ctx.settings.limits.checkoutsPerAccount);
   // From the settings, never from the request's Host: a forged one would send members elsewhere to pay.
   return { url: `${ctx.settings.publicUrl}/checkout/${id}` };
 }

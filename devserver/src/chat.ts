@@ -275,13 +275,3 @@ export function report(
   ctx.log.info(`[report] ${body.category} filed against member ${reportedId}`);
   return { id };
 }
-
-export function savePushToken(ctx: Ctx, userId: string, token: unknown): void {
-  if (typeof token !== 'string' || !token.trim()) throw badRequest('token is required.');
-  if (token.length > 500) throw badRequest('token is too long.');
-  if (/[\u0000-\u001F\u007F]/.test(token.trim()))
-    throw badRequest('token contains characters that are not allowed.');
-  ctx.db
-    .prepare('INSERT OR IGNORE INTO push_tokens (user_id, token, created_at) VALUES (?, ?, ?)')
-    .run(userId, token.trim(), nowIso(ctx));
-}

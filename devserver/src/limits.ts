@@ -43,6 +43,11 @@ export const LIMIT_SPECS = {
   deletedAddressHoldDays: { env: 'DELETED_ADDRESS_HOLD_DAYS', def: 30, min: 0 },
   /** Seconds a client may keep a media file (private caches only). */
   mediaCacheSec: { env: 'MEDIA_CACHE_SEC', def: 300, min: 0, max: 3600 },
+  /** Chat connections one account may hold at once. */
+  socketsPerAccount: { env: 'SOCKETS_PER_ACCOUNT', def: 5, min: 1 },
+  /** Push tokens kept per account (the newest), and open card checkouts (the newest). */
+  pushTokensPerAccount: { env: 'PUSH_TOKENS_PER_ACCOUNT', def: 5, min: 1 },
+  checkoutsPerAccount: { env: 'CHECKOUTS_PER_ACCOUNT', def: 3, min: 1 },
   /** Mails kept per address in the dev mailbox. */
   mailboxKeep: { env: 'MAILBOX_KEEP', def: 5, min: 1 },
   /** Size at which LOG_FILE is moved aside (one older file kept). */

@@ -24,10 +24,17 @@ export function attachRealtime(ctx: Ctx, httpServer: HttpServer): { io: Server; 
     maxHttpBufferSize: ctx.settings.limits.socketPacketBytes,
   });
 
+  // Each message goes to every socket of the room: one account may hold only a few.
+  const socketsOf = new Map<string, Set<Socket>>();
+  const full = (userId: string) =>
+    (socketsOf.get(userId)?.size ?? 0) >= ctx.settings.limits.socketsPerAccount;
+  const TOO_MANY = 'Too many chat connections are open for this account. Close one and try again.';
+
   io.use((socket, next) => {
     const auth = socket.handshake.auth as { token?: unknown } | undefined;
     const caller = authenticate(ctx, auth?.token);
     if (!caller) return next(new Error('Unauthorized'));
+    if (full(caller.userId)) return next(new Error(TOO_MANY));
     socket.data.caller = caller;
     socket.data.token = auth?.token;
     next();
@@ -41,12 +48,22 @@ export function attachRealtime(ctx: Ctx, httpServer: HttpServer): { io: Server; 
 
   io.on('connection', (socket: Socket) => {
     const { userId, sessionId } = socket.data.caller as Caller;
+    // Handshakes that passed the check together are counted here, where they become connections.
+    if (full(userId)) {
+      socket.disconnect(true);
+      return;
+    }
+    const mine = socketsOf.get(userId) ?? new Set<Socket>();
+    mine.add(socket);
+    socketsOf.set(userId, mine);
     socket.join(`user:${userId}`);
     socket.join(`session:${sessionId}`);
     ctx.presence.add(userId);
     const expiry = setTimeout(() => socket.disconnect(true), untilExpiry(socket.data.caller as Caller));
     socket.on('disconnect', () => {
       clearTimeout(expiry);
+      mine.delete(socket);
+      if (mine.size === 0) socketsOf.delete(userId);
       ctx.presence.remove(userId);
     });
 

@@ -11,6 +11,7 @@ import { badRequest, HttpError, unauthorized } from '../errors';
 import { allowSend, heavy } from '../load';
 import { addPhoto, removePhoto } from '../photos';
 import { memberProfile, profileRow, saveProfile, savePreferences } from '../profiles';
+import { savePushToken } from '../pushTokens';
 import * as social from '../social';
 import { AccountOf, authLimit, typedEmail } from '../throttle';
 import { objectBody } from '../validate';
@@ -174,7 +175,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
     report: chat.report(ctx, me(req), body(req)),
   }));
   app.post('/api/notifications/push-token', async (req) => {
-    chat.savePushToken(ctx, me(req), body(req).token);
+    savePushToken(ctx, me(req), body(req).token);
     return OK;
   });
 
