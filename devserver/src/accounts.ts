@@ -1,4 +1,5 @@
 // Accounts, sessions, token pairs and one-time codes.
+import { forgetAccount } from './attempts';
 import { Ctx, inSeconds, nowIso } from './context';
 import { badRequest, conflict, forbidden, HttpError, unauthorized } from './errors';
 import { accessTokenTtlSec } from './faults';
@@ -141,14 +142,12 @@ function consumeCode(
   purpose: 'verify' | 'reset',
   code: unknown,
   subject: string,
+  address: string,
 ): void {
   if (typeof code !== 'string' || !/^\d{6}$/.test(code.trim())) throw badRequest('Enter the 6-digit code.');
-  const tries = codeTries(ctx, purpose, subject);
+  const tries = codeTries(ctx, purpose, subject, address);
   tries.check();
-  const wrong = (text: string) => {
-    tries.wrong();
-    return badRequest(purpose === 'reset' ? WRONG_CODE : text);
-  };
+  const wrong = (text: string) => tries.wrong() ?? badRequest(purpose === 'reset' ? WRONG_CODE : text);
   const row = userId
     ? (ctx.db.prepare('SELECT * FROM codes WHERE user_id = ? AND purpose = ?').get(userId, purpose) as
         { code_hash: string; expires_at: string; tries_left: number } | undefined)
@@ -219,14 +218,14 @@ export async function login(ctx: Ctx, body: { email?: unknown; password?: unknow
   const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
   const password = typeof body.password === 'string' ? body.password : '';
   if (!email || !password) throw badRequest('Enter your email and password.');
-  const succeeded = await beginSignIn(ctx, email.slice(0, 254), address);
+  const attempt = await beginSignIn(ctx, email.slice(0, 254), address);
   const user = email.length <= 254 ? userByEmail(ctx, email) : undefined;
   if (!user) {
     await burnPasswordCheck(password);
-    throw badRequest(BAD_LOGIN);
+    throw attempt.refusal(badRequest(BAD_LOGIN));
   }
-  if (!(await verifyPassword(password, user.password_hash))) throw badRequest(BAD_LOGIN);
-  succeeded();
+  if (!(await verifyPassword(password, user.password_hash))) throw attempt.refusal(badRequest(BAD_LOGIN));
+  attempt.succeeded();
   return { ...newSession(ctx, user.id), user: authUser(ctx, user.id) };
 }
 
@@ -290,11 +289,11 @@ export function logout(ctx: Ctx, caller: Caller): void {
   ctx.realtime.disconnectSession(caller.sessionId);
 }
 
-export function verifyEmail(ctx: Ctx, userId: string, code: unknown): void {
+export function verifyEmail(ctx: Ctx, userId: string, code: unknown, address: string): void {
   const user = userById(ctx, userId);
   if (!user) throw unauthorized();
   if (user.email_verified) return;
-  consumeCode(ctx, userId, 'verify', code, userId);
+  consumeCode(ctx, userId, 'verify', code, userId, address);
   ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(userId);
 }
 
@@ -319,11 +318,12 @@ export function forgotPassword(ctx: Ctx, body: { email?: unknown }): void {
 export async function resetPassword(
   ctx: Ctx,
   body: { email?: unknown; code?: unknown; newPassword?: unknown },
+  address: string,
 ) {
   const email = normaliseEmail(body.email);
   const password = checkNewPassword(body.newPassword, 'The new password');
   const user = userByEmail(ctx, email);
-  consumeCode(ctx, user?.id ?? null, 'reset', body.code, email);
+  consumeCode(ctx, user?.id ?? null, 'reset', body.code, email, address);
   if (!user) throw badRequest(WRONG_CODE);
   const hash = await hashPassword(password);
   // A new password signs out every device: whoever knew the old one loses access.
@@ -331,7 +331,7 @@ export async function resetPassword(
     ctx.db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?').run(hash, user.id);
     ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
   })();
-  clearSignInFailures(ctx, email);
+  clearSignInFailures(ctx, email, address);
   ctx.realtime.disconnectUser(user.id);
 }
 
@@ -349,12 +349,11 @@ function filesOfAccount(ctx: Ctx, userId: string): string[] {
 
 /** Files a report holds: kept on disk for moderation, served to nobody once their rows are gone. */
 function reportedFiles(ctx: Ctx, names: string[]): Set<string> {
-  if (!names.length) return new Set();
   const rows = ctx.db
     .prepare(
-      `SELECT message_file AS name FROM reports WHERE message_file IN (${names.map(() => '?').join(',')})`,
+      'SELECT message_file AS name FROM reports WHERE message_file IN (SELECT value FROM json_each(?))',
     )
-    .all(...names) as { name: string }[];
+    .all(JSON.stringify(names)) as { name: string }[];
   return new Set(rows.map((r) => r.name));
 }
 
@@ -372,7 +371,8 @@ export function eraseAccount(ctx: Ctx, userId: string): void {
       )
       .run(userId, userId);
     ctx.db.prepare('DELETE FROM mailbox WHERE email = ?').run(user.email);
-    ctx.db.prepare('DELETE FROM attempts WHERE subject IN (?, ?)').run(user.email, userId);
+    forgetAccount(ctx, user.email);
+    forgetAccount(ctx, userId);
     // Everything else the account owns goes through ON DELETE CASCADE; reports have no such link.
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
     holdAddress(ctx, user.email);

@@ -400,6 +400,127 @@ describe('guessing passwords', () => {
   });
 });
 
+/** A JSON request sent from another loopback address (127.0.0.2…), as a second machine would. */
+function callFrom(
+  t: TestServer,
+  from: string,
+  method: string,
+  p: string,
+  body?: unknown,
+): Promise<{ status: number; body: Record<string, any> }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: t.server.port,
+        path: p,
+        method,
+        localAddress: from,
+        headers: { 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : {} }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+describe('locking a member out', () => {
+  it('takes a stranger who knows her address more than 24 requests: her own address still signs in and resets', async () => {
+    const t = await bootServer({ limits: { loginSlowMs: 0 } });
+    try {
+      const m = await makeMember(t, 'female');
+      const stranger = '127.0.0.9';
+      const seen: number[] = [];
+      for (let i = 0; i < 12; i++)
+        seen.push(
+          (await callFrom(t, stranger, 'POST', '/api/auth/login', { email: m.email, password: `guess ${i}` }))
+            .status,
+        );
+      for (let i = 0; i < 12; i++) {
+        const body = { email: m.email, code: String(100000 + i), newPassword: 'taken over 123' };
+        seen.push((await callFrom(t, stranger, 'POST', '/api/auth/reset', body)).status);
+      }
+      expect(seen).toContain(429);
+      const signIn = await t.call('POST', '/api/auth/login', {
+        body: { email: m.email, password: m.password },
+      });
+      await t.call('POST', '/api/auth/forgot', { body: { email: m.email } });
+      const reset = await t.call('POST', '/api/auth/reset', {
+        body: { email: m.email, code: await mailedCode(t, m.email), newPassword: 'still mine 123' },
+      });
+      report(
+        'member’s own sign-in and reset after 24 requests of a stranger',
+        `${signIn.status}/${reset.status}`,
+        'status',
+      );
+      expect([signIn.status, reset.status]).toEqual([200, 200]);
+    } finally {
+      await t.stop();
+    }
+  });
+
+  it('lets the right password or code through a lock others caused, never a wrong one', async () => {
+    const t = await bootServer({ limits: { loginSlowMs: 0, loginLockAfter: 3, codeWrongTries: 3 } });
+    try {
+      const m = await makeMember(t, 'male');
+      // Guesses from three machines: each stays under its own lock, together they pass the account's.
+      for (const from of ['127.0.0.11', '127.0.0.12']) {
+        for (let i = 0; i < 2; i++) {
+          await callFrom(t, from, 'POST', '/api/auth/login', { email: m.email, password: `guess ${i}` });
+          await callFrom(t, from, 'POST', '/api/auth/reset', {
+            email: m.email,
+            code: String(200000 + i),
+            newPassword: 'taken over 123',
+          });
+        }
+      }
+      const third = '127.0.0.13';
+      const wrong = await callFrom(t, third, 'POST', '/api/auth/login', {
+        email: m.email,
+        password: 'guess 9',
+      });
+      const right = await callFrom(t, third, 'POST', '/api/auth/login', {
+        email: m.email,
+        password: m.password,
+      });
+      expect([wrong.status, right.status]).toEqual([429, 200]);
+      expect(wrong.body.error).toMatch(/reset your password/);
+      await callFrom(t, third, 'POST', '/api/auth/forgot', { email: m.email });
+      const code = await mailedCode(t, m.email);
+      const badCode = await callFrom(t, third, 'POST', '/api/auth/reset', {
+        email: m.email,
+        code: wrongCodeFor(code),
+        newPassword: 'new password 1',
+      });
+      const goodCode = await callFrom(t, third, 'POST', '/api/auth/reset', {
+        email: m.email,
+        code,
+        newPassword: 'new password 1',
+      });
+      expect([badCode.status, goodCode.status]).toEqual([429, 200]);
+      // The machine that guessed stays locked out of checks, the right password included.
+      for (let i = 0; i < 2; i++)
+        await callFrom(t, '127.0.0.11', 'POST', '/api/auth/login', {
+          email: m.email,
+          password: `again ${i}`,
+        });
+      const locked = await callFrom(t, '127.0.0.11', 'POST', '/api/auth/login', {
+        email: m.email,
+        password: 'new password 1',
+      });
+      expect(locked.status).toBe(429);
+    } finally {
+      await t.stop();
+    }
+  });
+});
+
 describe('a stolen refresh token', () => {
   it('keeps the thief signed in no longer than the member’s next renewal', async () => {
     const { t, advance } = await withClock();

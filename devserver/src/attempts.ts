@@ -3,7 +3,18 @@
 import { Ctx, iso, nowIso } from './context';
 
 export type AttemptKind =
-  'login' | 'login-address' | 'code:verify' | 'code:reset' | 'mail:verify' | 'mail:reset';
+  | 'login'
+  | 'login-pair'
+  | 'login-address'
+  | 'code:verify'
+  | 'code:reset'
+  | 'code-pair:verify'
+  | 'code-pair:reset'
+  | 'mail:verify'
+  | 'mail:reset';
+
+/** The subject of an account and a client address together. */
+export const pairOf = (account: string, address: string): string => `${account}\n${address}`;
 
 const since = (ctx: Ctx, windowSec: number) => iso(new Date(ctx.now().getTime() - windowSec * 1000));
 
@@ -40,4 +51,12 @@ export function forget(ctx: Ctx, kind: AttemptKind, subject: string): void {
 
 export function forgetOne(ctx: Ctx, id: number): void {
   ctx.db.prepare('DELETE FROM attempts WHERE id = ?').run(id);
+}
+
+/** Forgets every event about the account, those counted with a client address included. */
+export function forgetAccount(ctx: Ctx, account: string): void {
+  const prefix = pairOf(account, '');
+  ctx.db
+    .prepare('DELETE FROM attempts WHERE subject = ? OR substr(subject, 1, ?) = ?')
+    .run(account, prefix.length, prefix);
 }

@@ -1,8 +1,10 @@
-// What stands between a guesser and an account: codes mailed per address, wrong codes per account,
-// failed sign-ins per account and per client address, each counted over its window (attempts.ts).
-import { AttemptKind, countRecent, forget, forgetOne, record, secondsUntilFree } from './attempts';
+// What stands between a guesser and an account: codes mailed per address, wrong codes and failed
+// sign-ins per account and client address together and per client address, each counted over its
+// window (attempts.ts).
+import { AttemptKind, countRecent, forget, forgetOne, pairOf, record, secondsUntilFree } from './attempts';
+import { clientKey } from './clientAddress';
 import type { Ctx } from './context';
-import { tooMany, waitText } from './errors';
+import { HttpError, tooMany, waitText } from './errors';
 
 type Purpose = 'verify' | 'reset';
 
@@ -26,52 +28,97 @@ export function allowMail(ctx: Ctx, email: string, purpose: Purpose, refuse = tr
 
 /**
  * The wrong codes of one account (`subject`) over the window, whatever the number of codes sent, so
- * that asking for a fresh code buys no further guesses. `check` refuses once they are used up.
+ * that asking for a fresh code buys no further guesses. They count per account and client address:
+ * `check` refuses an address that used up its share without looking at the code, so guesses from
+ * elsewhere never shut the member's own address out. Past the share of the account from all
+ * addresses together, only the right code goes through (`wrong` then answers 429).
  */
-export function codeTries(ctx: Ctx, purpose: Purpose, subject: string) {
+export function codeTries(ctx: Ctx, purpose: Purpose, subject: string, address: string) {
   const kind: AttemptKind = `code:${purpose}`;
+  const pairKind: AttemptKind = `code-pair:${purpose}`;
+  const pair = pairOf(subject, clientKey(address));
   const { codeWrongTries, codeWrongWindowSec } = ctx.settings.limits;
+  const refusal = (sec: number) =>
+    tooMany(`Too many wrong codes. Please wait ${waitText(sec)} and ask for a new code.`, sec);
   return {
     check(): void {
-      if (countRecent(ctx, kind, subject, codeWrongWindowSec) < codeWrongTries) return;
-      const sec = secondsUntilFree(ctx, kind, subject, codeWrongWindowSec);
-      throw tooMany(`Too many wrong codes. Please wait ${waitText(sec)} and ask for a new code.`, sec);
+      if (countRecent(ctx, pairKind, pair, codeWrongWindowSec) < codeWrongTries) return;
+      throw refusal(secondsUntilFree(ctx, pairKind, pair, codeWrongWindowSec));
     },
-    wrong: () => void record(ctx, kind, subject, codeWrongWindowSec),
-    right: () => forget(ctx, kind, subject),
+    /** Counts a wrong code; the refusal to answer when the account's share is used up, else null. */
+    wrong(): HttpError | null {
+      record(ctx, kind, subject, codeWrongWindowSec);
+      record(ctx, pairKind, pair, codeWrongWindowSec);
+      if (countRecent(ctx, kind, subject, codeWrongWindowSec) <= codeWrongTries) return null;
+      return refusal(secondsUntilFree(ctx, kind, subject, codeWrongWindowSec));
+    },
+    right: () => {
+      forget(ctx, kind, subject);
+      forget(ctx, pairKind, pair);
+    },
   };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+export interface SignInTry {
+  /** The password was right: the failures counted for it are forgotten. */
+  succeeded(): void;
+  /** The answer to a wrong password: 400, or 429 once the account has too many failures from anywhere. */
+  refusal(wrong: HttpError): HttpError;
+}
+
+const lockText = (sec: number) =>
+  `Too many failed sign-ins. Please wait ${waitText(sec)}, or reset your password.`;
+
 /**
- * Lets one sign-in try go ahead, counted as failed until `succeeded` is called: past a few failures
- * of the account each try waits longer; past the lock, or past the client address's share, it is
- * refused until the oldest failures age out. Counted before the password check, so that guesses
- * sent all at once see each other.
+ * Lets one sign-in try go ahead, counted as failed until `succeeded` is called. Failures count per
+ * account and client address: past a few, each try from that address waits longer; past the lock, or
+ * past the address's share over all accounts, that address is refused without a check until the
+ * oldest failures age out. Failures from other addresses never lock the member's own one: past the
+ * lock counted over all addresses, the right password still goes through and a wrong one answers
+ * 429. Counted before the password check, so that guesses sent all at once see each other.
  */
-export async function beginSignIn(ctx: Ctx, account: string, address: string): Promise<() => void> {
+export async function beginSignIn(ctx: Ctx, account: string, address: string): Promise<SignInTry> {
   const L = ctx.settings.limits;
-  const fails = countRecent(ctx, 'login', account, L.loginWindowSec);
+  const client = clientKey(address);
+  const pair = pairOf(account, client);
+  const own = countRecent(ctx, 'login-pair', pair, L.loginWindowSec);
   const locked: [AttemptKind, string] | null =
-    fails >= L.loginLockAfter
-      ? ['login', account]
-      : countRecent(ctx, 'login-address', address, L.loginWindowSec) >= L.loginFailuresPerAddress
-        ? ['login-address', address]
+    own >= L.loginLockAfter
+      ? ['login-pair', pair]
+      : countRecent(ctx, 'login-address', client, L.loginWindowSec) >= L.loginFailuresPerAddress
+        ? ['login-address', client]
         : null;
   if (locked) {
     const sec = secondsUntilFree(ctx, locked[0], locked[1], L.loginWindowSec);
-    throw tooMany(`Too many failed sign-ins. Please wait ${waitText(sec)}, or reset your password.`, sec);
+    throw tooMany(lockText(sec), sec);
   }
+  const elsewhere = countRecent(ctx, 'login', account, L.loginWindowSec) >= L.loginLockAfter;
   record(ctx, 'login', account, L.loginWindowSec);
-  const fromAddress = record(ctx, 'login-address', address, L.loginWindowSec);
-  const over = fails - L.loginSlowAfter + 1;
+  record(ctx, 'login-pair', pair, L.loginWindowSec);
+  const fromAddress = record(ctx, 'login-address', client, L.loginWindowSec);
+  const over = own - L.loginSlowAfter + 1;
   if (over > 0) await sleep(Math.min(5, over) * L.loginSlowMs);
-  return () => {
-    forget(ctx, 'login', account);
-    forgetOne(ctx, fromAddress);
+  return {
+    succeeded: () => {
+      forget(ctx, 'login', account);
+      forget(ctx, 'login-pair', pair);
+      forgetOne(ctx, fromAddress);
+    },
+    refusal: (wrong) => {
+      if (!elsewhere) return wrong;
+      const sec = secondsUntilFree(ctx, 'login', account, L.loginWindowSec);
+      return tooMany(lockText(sec), sec);
+    },
   };
 }
 
-/** A password reset proves the address: failed sign-ins of others no longer stand in the way. */
-export const clearSignInFailures = (ctx: Ctx, account: string) => forget(ctx, 'login', account);
+/**
+ * A password reset proves the member: the account's failures and those of her address are forgotten.
+ * Other addresses keep theirs, so a guesser gets no fresh tries at the new password.
+ */
+export function clearSignInFailures(ctx: Ctx, account: string, address: string): void {
+  forget(ctx, 'login', account);
+  forget(ctx, 'login-pair', pairOf(account, clientKey(address)));
+}

@@ -13,17 +13,17 @@ export const LIMIT_SPECS = {
   authWindowSec: { env: 'AUTH_RATE_WINDOW_SEC', def: 15 * 60, min: 1 },
   /** Requests to each of those routes per client address and window. */
   authPerAddress: { env: 'AUTH_RATE_PER_ADDRESS', def: 30, min: 1 },
-  /** Requests to each of those routes per account (address typed, or member signed in) and window. */
+  /** Requests to each of those routes per account (address typed, or member signed in) and client address, per window. */
   authPerAccount: { env: 'AUTH_RATE_PER_ACCOUNT', def: 10, min: 1 },
-  /** Wrong codes per account and purpose within `codeWrongWindowSec`, whatever the number of codes sent. */
+  /** Wrong codes per account, client address and purpose within `codeWrongWindowSec`, whatever the number of codes sent. */
   codeWrongTries: { env: 'CODE_WRONG_TRIES', def: 10, min: 1 },
   codeWrongWindowSec: { env: 'CODE_WRONG_WINDOW_SEC', def: 3600, min: 1 },
   /** Codes one address can be sent per hour, for each purpose (verification, reset). */
   codesPerHour: { env: 'CODES_PER_HOUR', def: 5, min: 1 },
-  /** Failed sign-ins of one account after which each further try waits `loginSlowMs` more (up to 5 times). */
+  /** Failed sign-ins of one account from one address after which each further try waits `loginSlowMs` more (up to 5 times). */
   loginSlowAfter: { env: 'LOGIN_SLOW_AFTER', def: 3, min: 0 },
   loginSlowMs: { env: 'LOGIN_SLOW_MS', def: 1000, min: 0 },
-  /** Failed sign-ins of one account within `loginWindowSec` after which sign-in is refused until they age out. */
+  /** Failed sign-ins of one account from one address within `loginWindowSec` after which that address is refused until they age out. */
   loginLockAfter: { env: 'LOGIN_LOCK_AFTER', def: 10, min: 1 },
   loginWindowSec: { env: 'LOGIN_WINDOW_SEC', def: 15 * 60, min: 1 },
   /** Failed sign-ins from one client address within `loginWindowSec`, all accounts together. */

@@ -2,6 +2,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { clientKey } from './clientAddress';
 import type { Ctx } from './context';
 import { tooMany, waitText } from './errors';
 
@@ -21,12 +22,13 @@ export function authLimit(app: FastifyInstance, ctx: Ctx, route: string, account
   const byAddress = app.createRateLimit({
     max: authPerAddress,
     timeWindow,
-    keyGenerator: (req) => `${route}|${req.ip}`,
+    keyGenerator: (req) => `${route}|${clientKey(req.ip)}`,
   });
+  // Per account and address together: requests from elsewhere never use up the member's own share.
   const byAccount = app.createRateLimit({
     max: authPerAccount,
     timeWindow,
-    keyGenerator: (req) => `${route}|${accountOf(req)}`,
+    keyGenerator: (req) => `${route}|${accountOf(req)}|${clientKey(req.ip)}`,
   });
   return async (req) => {
     const checks = accountOf(req) === null ? [byAddress] : [byAddress, byAccount];

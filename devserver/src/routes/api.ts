@@ -83,7 +83,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
     return OK;
   });
   app.post('/api/auth/verify-email', limit('verify', signedIn), async (req) => {
-    accounts.verifyEmail(ctx, me(req), body(req).code);
+    accounts.verifyEmail(ctx, me(req), body(req).code, req.ip);
     return OK;
   });
   app.post('/api/auth/resend-verification', limit('resend', signedIn), async (req) => {
@@ -95,7 +95,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
     return OK;
   });
   app.post('/api/auth/reset', limit('reset', typedEmail), async (req) => {
-    await accounts.resetPassword(ctx, body(req));
+    await accounts.resetPassword(ctx, body(req), req.ip);
     return OK;
   });
   app.post('/api/auth/delete-account', async (req) => {
