@@ -194,7 +194,7 @@ export async function register(ctx: Ctx, body: { email?: unknown; password?: unk
   if (userByEmail(ctx, email)) throw conflict('An account with this email already exists. Sign in instead.');
   if (isHeld(ctx, email))
     throw conflict('This email address cannot be used for a new account yet. Please use another address.');
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(password, ctx.passwords.derive);
   const id = newId();
   try {
     ctx.db
@@ -221,10 +221,11 @@ export async function login(ctx: Ctx, body: { email?: unknown; password?: unknow
   const attempt = await beginSignIn(ctx, email.slice(0, 254), address);
   const user = email.length <= 254 ? userByEmail(ctx, email) : undefined;
   if (!user) {
-    await burnPasswordCheck(password);
+    await burnPasswordCheck(password, ctx.passwords.derive);
     throw attempt.refusal(badRequest(BAD_LOGIN));
   }
-  if (!(await verifyPassword(password, user.password_hash))) throw attempt.refusal(badRequest(BAD_LOGIN));
+  if (!(await verifyPassword(password, user.password_hash, ctx.passwords.derive)))
+    throw attempt.refusal(badRequest(BAD_LOGIN));
   attempt.succeeded();
   return { ...newSession(ctx, user.id), user: authUser(ctx, user.id) };
 }
@@ -325,7 +326,7 @@ export async function resetPassword(
   const user = userByEmail(ctx, email);
   consumeCode(ctx, user?.id ?? null, 'reset', body.code, email, address);
   if (!user) throw badRequest(WRONG_CODE);
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(password, ctx.passwords.derive);
   // A new password signs out every device: whoever knew the old one loses access.
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?').run(hash, user.id);
@@ -381,13 +382,22 @@ export function eraseAccount(ctx: Ctx, userId: string): void {
   ctx.realtime.disconnectUser(userId);
 }
 
-export async function deleteAccount(ctx: Ctx, userId: string, password: unknown): Promise<void> {
+/** Guesses here count with the sign-in's, so a stolen access token buys no more of them than sign-in gives. */
+export async function deleteAccount(
+  ctx: Ctx,
+  userId: string,
+  password: unknown,
+  address: string,
+): Promise<void> {
   if (typeof password !== 'string' || !password)
     throw badRequest('Enter your password to delete your account.');
   const user = userById(ctx, userId);
   if (!user) throw unauthorized();
+  const attempt = await beginSignIn(ctx, user.email, address);
   // Not 401: a wrong password must not sign the member out.
-  if (!(await verifyPassword(password, user.password_hash))) throw forbidden('Incorrect password.');
+  if (!(await verifyPassword(password, user.password_hash, ctx.passwords.derive)))
+    throw attempt.refusal(forbidden('Incorrect password.'));
+  attempt.succeeded();
   eraseAccount(ctx, userId);
 }
 

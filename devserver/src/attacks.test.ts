@@ -407,6 +407,7 @@ function callFrom(
   method: string,
   p: string,
   body?: unknown,
+  token?: string,
 ): Promise<{ status: number; body: Record<string, any> }> {
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -416,7 +417,10 @@ function callFrom(
         path: p,
         method,
         localAddress: from,
-        headers: { 'Content-Type': 'application/json' },
+        headers: {
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
       },
       (res) => {
         let text = '';
@@ -515,6 +519,112 @@ describe('locking a member out', () => {
         password: 'new password 1',
       });
       expect(locked.status).toBe(429);
+    } finally {
+      await t.stop();
+    }
+  });
+});
+
+describe('guessing through account deletion', () => {
+  it('checks only a handful of passwords sent with a stolen access token, and the member still signs in', async () => {
+    const t = await bootServer({ limits: { loginSlowMs: 0 } });
+    try {
+      const m = await makeMember(t, 'female');
+      const thief = '127.0.0.21';
+      const answers: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        const r = await callFrom(
+          t,
+          thief,
+          'POST',
+          '/api/auth/delete-account',
+          { password: `guess ${i}` },
+          m.token,
+        );
+        answers.push(r.status);
+      }
+      const checked = answers.filter((s) => s === 403).length;
+      report('passwords checked through account deletion with a stolen token', checked, 'of 40');
+      expect(checked).toBeLessThanOrEqual(LIMIT_DEFAULTS.loginLockAfter);
+      expect(answers.slice(LIMIT_DEFAULTS.loginLockAfter).every((s) => s === 429)).toBe(true);
+      const own = await t.call('POST', '/api/auth/login', { body: { email: m.email, password: m.password } });
+      expect(own.status).toBe(200);
+    } finally {
+      await t.stop();
+    }
+  });
+
+  it('hashes passwords on threads of its own: a media read does not wait behind a flood of sign-ins', async () => {
+    const t = await bootServer({
+      limits: { authPerAddress: 1000, loginFailuresPerAddress: 1000, loginSlowMs: 0, passwordQueue: 1000 },
+    });
+    try {
+      const m = await makeMember(t, 'female');
+      const photo = await upload(t, '/api/photos', m.token, 'photo', {
+        data: await checkerboard(),
+        type: 'image/png',
+        name: 'p.png',
+      });
+      // The read goes out once a few sign-ins have been answered: the rest are waiting for hashing then.
+      let answered = 0;
+      let during = -1;
+      let read: Promise<number> | null = null;
+      let started!: () => void;
+      const readSent = new Promise<void>((r) => (started = r));
+      const flood = Array.from({ length: 100 }, (_, i) =>
+        t
+          .call('POST', '/api/auth/login', {
+            body: { email: `flood${i}@example.test`, password: 'Password1' },
+          })
+          .then(() => {
+            answered += 1;
+            if (answered === 4) {
+              const at = answered;
+              read = fetch(`${t.server.url}${photo.body.photo.url}`).then((r) => {
+                during = answered - at;
+                return r.status;
+              });
+              started();
+            }
+          }),
+      );
+      await readSent;
+      const status = await read!;
+      await Promise.all(flood);
+      report('sign-ins of a flood answered while a media read sent during it waited', during, 'of 96');
+      expect(status).toBe(200);
+      expect(during).toBeLessThan(48);
+    } finally {
+      await t.stop();
+    }
+  });
+
+  it('answers 503 to password checks beyond its queue, and serves the next ones', async () => {
+    const t = await bootServer({
+      limits: {
+        authPerAddress: 1000,
+        loginFailuresPerAddress: 1000,
+        loginSlowMs: 0,
+        passwordWorkers: 1,
+        passwordQueue: 2,
+      },
+    });
+    try {
+      const flood = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          t.call('POST', '/api/auth/login', {
+            body: { email: `queue${i}@example.test`, password: 'Password1' },
+          }),
+        ),
+      );
+      const statuses = flood.map((r) => r.status);
+      expect(statuses.filter((s) => s === 400).length).toBeGreaterThanOrEqual(3);
+      expect(statuses.filter((s) => s === 503).length).toBeGreaterThan(0);
+      expect(flood.find((r) => r.status === 503)!.body).toEqual({ error: expect.stringMatching(/busy/) });
+      const m = await makeMember(t, 'male');
+      expect(
+        (await t.call('POST', '/api/auth/login', { body: { email: m.email, password: m.password } })).status,
+      ).toBe(200);
     } finally {
       await t.stop();
     }

@@ -1,6 +1,7 @@
 // What every service needs: the database, the settings, the media folder, the log and the live channel.
 import type { DB } from './db';
 import type { Logger } from './log';
+import type { PasswordPool } from './passwords';
 import type { Settings } from './settings';
 
 export interface Realtime {
@@ -33,6 +34,8 @@ export interface Ctx {
   log: Logger;
   presence: Presence;
   realtime: Realtime;
+  /** Where passwords are hashed and checked (passwords.ts). */
+  passwords: PasswordPool;
   now: () => Date;
 }
 

@@ -48,6 +48,9 @@ export const LIMIT_SPECS = {
   /** Push tokens kept per account (the newest), and open card checkouts (the newest). */
   pushTokensPerAccount: { env: 'PUSH_TOKENS_PER_ACCOUNT', def: 5, min: 1 },
   checkoutsPerAccount: { env: 'CHECKOUTS_PER_ACCOUNT', def: 3, min: 1 },
+  /** Threads that hash and check passwords, apart from those that read files; checks waiting beyond: 503. */
+  passwordWorkers: { env: 'PASSWORD_WORKERS', def: 2, min: 1, max: 16 },
+  passwordQueue: { env: 'PASSWORD_QUEUE', def: 32, min: 1 },
   /** Mails kept per address in the dev mailbox. */
   mailboxKeep: { env: 'MAILBOX_KEEP', def: 5, min: 1 },
   /** Size at which LOG_FILE is moved aside (one older file kept). */

@@ -1,10 +1,13 @@
 // Password hashing, random tokens and one-time codes.
 import crypto from 'node:crypto';
 
-const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+import type { Derive, ScryptParams } from './passwords';
 
-function scrypt(password: string, salt: Buffer, o = SCRYPT): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
+const SCRYPT: ScryptParams = { N: 16384, r: 8, p: 1, keylen: 64 };
+
+/** scrypt on the libuv threads: for the seed command; the server derives on its own pool (passwords.ts). */
+export const scryptHere: Derive = (password, salt, o) =>
+  new Promise((resolve, reject) =>
     crypto.scrypt(
       password,
       salt,
@@ -13,21 +16,24 @@ function scrypt(password: string, salt: Buffer, o = SCRYPT): Promise<Buffer> {
       (err, key) => (err ? reject(err) : resolve(key)),
     ),
   );
-}
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, derive: Derive = scryptHere): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt);
+  const key = await derive(password, salt, SCRYPT);
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  derive: Derive = scryptHere,
+): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, N, r, p, salt, hash] = parts;
   const expected = Buffer.from(hash, 'base64');
-  const key = await scrypt(password, Buffer.from(salt, 'base64'), {
+  const key = await derive(password, Buffer.from(salt, 'base64'), {
     N: Number(N),
     r: Number(r),
     p: Number(p),
@@ -38,9 +44,9 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 // Spends the same time as a real check, so that an unknown address answers as slowly as a wrong password.
 let dummyHash: Promise<string> | null = null;
-export async function burnPasswordCheck(password: string): Promise<void> {
+export async function burnPasswordCheck(password: string, derive: Derive = scryptHere): Promise<void> {
   dummyHash ??= hashPassword('not-a-real-password');
-  await verifyPassword(password, await dummyHash);
+  await verifyPassword(password, await dummyHash, derive);
 }
 
 export const randomToken = (bytes = 32): string => crypto.randomBytes(bytes).toString('base64url');

@@ -22,6 +22,7 @@ import { portraitPng } from './png';
 import { saveProfile } from './profiles';
 import { hashPassword, newId } from './security';
 import { DEFAULTS, settingsFromEnv } from './settings';
+import { passwordPool } from './passwords';
 
 /** Fixed development value, documented in the README; DEMO_PASSWORD replaces it. */
 export const DEFAULT_DEMO_PASSWORD = 'bismillah123';
@@ -415,6 +416,7 @@ async function main(): Promise<void> {
     log: makeLogger(false),
     presence: new Presence(),
     realtime: NO_REALTIME,
+    passwords: passwordPool(1, 8),
     now: () => new Date(),
   };
   const created = await seedDemo(ctx, password);

@@ -16,6 +16,7 @@ import type { FaultSettings } from './faultSettings';
 import { makeLogger } from './log';
 import { LimitSettings, mergeLimits } from './limits';
 import { fileInfo } from './media';
+import { passwordPool } from './passwords';
 import { backfillRenditions, mayServe } from './photos';
 import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes/api';
@@ -213,6 +214,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ),
     presence: new Presence(),
     realtime: NO_REALTIME,
+    passwords: passwordPool(settings.limits.passwordWorkers, settings.limits.passwordQueue),
     now: now ?? (() => new Date()),
   };
   let ioServer: Server | null = null;
@@ -227,6 +229,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     stopDrops();
     io.close();
     db.close();
+    await ctx.passwords.close();
     throw err;
   }
   const address = app.server.address();
@@ -251,6 +254,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         io.engine.close();
         await app.close();
         db.close();
+        await ctx.passwords.close();
       })()),
   };
 }

@@ -9,6 +9,7 @@ import { HttpError } from './errors';
 import { makeLogger } from './log';
 import { settingsFromEnv } from './settings';
 import * as staff from './staff';
+import { passwordPool } from './passwords';
 
 const ACTIONS: Record<string, (ctx: Ctx, email: string) => unknown> = {
   'confirm-payment': staff.confirmPayment,
@@ -33,6 +34,7 @@ function main(): number {
     log: makeLogger(true),
     presence: new Presence(),
     realtime: NO_REALTIME,
+    passwords: passwordPool(1, 8),
     now: () => new Date(),
   };
   try {

@@ -98,8 +98,8 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
     await accounts.resetPassword(ctx, body(req), req.ip);
     return OK;
   });
-  app.post('/api/auth/delete-account', async (req) => {
-    await accounts.deleteAccount(ctx, me(req), body(req).password);
+  app.post('/api/auth/delete-account', limit('delete', signedIn), async (req) => {
+    await accounts.deleteAccount(ctx, me(req), body(req).password, req.ip);
     return OK;
   });
 
