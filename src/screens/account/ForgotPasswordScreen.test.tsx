@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { press } from '@test/async';
 import { FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
@@ -97,6 +97,11 @@ describe('ForgotPasswordScreen, second phase', () => {
     type('forgot.code', code);
     type('forgot.password', pw);
     expect(disabled('forgot.reset')).toBe(off);
+  });
+
+  it('draws the code at 22 points with wide spacing', async () => {
+    await askCode();
+    expect(StyleSheet.flatten(screen.getByTestId('forgot.code').props.style)).toMatchObject({ fontSize: 22, letterSpacing: 8 });
   });
 
   it('sends the trimmed address and code with the password as typed, then returns to sign-in', async () => {

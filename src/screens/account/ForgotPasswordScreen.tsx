@@ -11,7 +11,6 @@ import { canReset, canSendCode } from './codeRules';
 import { freshSignIn } from './freshSignIn';
 import { CodeField, EmailField, PasswordField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
-import { fonts } from '@/theme';
 
 export function ForgotPasswordScreen() {
   const { t } = useI18n();
@@ -87,6 +86,7 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  code: { fontSize: fonts.xxl, letterSpacing: 8, textAlign: 'center' },
+  // The code's size is fixed by the product's rules, not taken from the type scale.
+  code: { fontSize: 22, letterSpacing: 8, textAlign: 'center' },
   actions: { gap: 12 },
 });

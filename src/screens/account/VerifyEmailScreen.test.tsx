@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { press } from '@test/async';
 import { installFakeServer, networkDown } from '@test/fakeServer';
@@ -43,6 +43,11 @@ describe('VerifyEmailScreen', () => {
     show();
     fireEvent.changeText(screen.getByTestId('verify.code'), code);
     expect(screen.getByTestId('verify.submit').props.accessibilityState.disabled).toBe(!enabled);
+  });
+
+  it('draws the code at 24 points with wide spacing', () => {
+    show();
+    expect(StyleSheet.flatten(screen.getByTestId('verify.code').props.style)).toMatchObject({ fontSize: 24, letterSpacing: 8 });
   });
 
   it('sends the trimmed code and tells the session, without reloading the member', async () => {

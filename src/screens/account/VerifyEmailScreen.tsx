@@ -10,7 +10,6 @@ import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';
 import { isCodeReady } from './codeRules';
 import { CodeField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
-import { fonts } from '@/theme';
 
 export function VerifyEmailScreen() {
   const { t } = useI18n();
@@ -51,6 +50,7 @@ export function VerifyEmailScreen() {
 }
 
 const styles = StyleSheet.create({
-  code: { fontSize: fonts.title, letterSpacing: 8, textAlign: 'center' },
+  // The code's size is fixed by the product's rules, not taken from the type scale.
+  code: { fontSize: 24, letterSpacing: 8, textAlign: 'center' },
   actions: { gap: 12 },
 });
