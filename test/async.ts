@@ -24,3 +24,12 @@ export async function press(id: string): Promise<void> {
     fireEvent.press(screen.getByTestId(id));
   });
 }
+
+/** Two presses that land before the screen is drawn again (a fast double tap), then the work they start. */
+export async function doublePress(id: string): Promise<void> {
+  await act(async () => {
+    const target = screen.getByTestId(id);
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+}

@@ -70,7 +70,7 @@ async function renew(): Promise<Renewal> {
     throw new Error('The server sent an unreadable session renewal');
   }
   // Signed out (or in again) while the renewal was out: it must not bring the old session back.
-  if (tokenEpoch() !== epoch) return { kind: 'unavailable', error: new ApiError('Request failed', 401) };
+  if (tokenEpoch() !== epoch) return { kind: 'unavailable', error: new ApiError('Request failed', 401, undefined, false) };
   await saveTokens(answer.accessToken, answer.refreshToken);
   return { kind: 'renewed' };
 }

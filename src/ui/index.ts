@@ -15,3 +15,4 @@ export { returnStep, useFieldChain } from './fieldChain';
 export type { ChainOptions, ChainProps } from './fieldChain';
 export { useLoad } from './useLoad';
 export type { Load, LoadOptions, LoadState, LoadStatus } from './useLoad';
+export { failureText } from './failureText';

@@ -79,7 +79,7 @@ describe('DeleteAccountScreen', () => {
 
   it.each([
     ['refused', () => ({ status: 403, body: { error: 'Wrong password' } }), 'Wrong password'],
-    ['unreachable', networkDown, 'Network request failed'],
+    ['unreachable', networkDown, 'Something went wrong'],
   ])('deletion %s: shows its message and keeps the password, session and tokens', async (_c, answer, message) => {
     server.on('POST', '/auth/delete-account', answer);
     const { session } = renderScreen(DeleteAccountScreen, { route: 'DeleteAccount' });
@@ -94,12 +94,12 @@ describe('DeleteAccountScreen', () => {
     expect(queued()).toEqual([]);
   });
 
-  it('a failing sign-out shows its message and frees the button', async () => {
+  it('a failing sign-out (the device store) shows the failure text and frees the button', async () => {
     const logout = jest.fn(async () => Promise.reject(new Error('Storage unavailable')));
     renderScreen(DeleteAccountScreen, { route: 'DeleteAccount', session: makeSession({ logout }) });
     type('secret123');
     await submit();
-    expect(screen.getByTestId('delete.error')).toHaveTextContent('Storage unavailable');
+    expect(screen.getByTestId('delete.error')).toHaveTextContent('Something went wrong');
     expect(screen.getByTestId('delete.submit')).toBeEnabled();
   });
 

@@ -5,6 +5,7 @@ import { press } from '@test/async';
 import { FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
 import { makeSession, renderScreen } from '@test/render';
 import { renderStack } from '@test/stackHarness';
+import { ApiError } from '@/core/ApiError';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 
@@ -60,7 +61,7 @@ describe('ForgotPasswordScreen, first phase', () => {
 
   it.each([
     ['refusal', () => ({ status: 404, body: { error: 'No account with this address' } }), 'No account with this address'],
-    ['transport failure', networkDown, 'Network request failed'],
+    ['transport failure', networkDown, 'Something went wrong'],
   ])('a %s stays in the first phase with the message', async (_c, answer, message) => {
     server.on('POST', '/auth/forgot', answer);
     show();
@@ -119,7 +120,7 @@ describe('ForgotPasswordScreen, second phase', () => {
   });
 
   it('returns to a sign-in screen opened afresh: no old banner or password; back still leads below it', async () => {
-    const session = makeSession({ authed: false, login: jest.fn(async () => Promise.reject(new Error('Wrong password'))) });
+    const session = makeSession({ authed: false, login: jest.fn(async () => Promise.reject(new ApiError('Wrong password', 401))) });
     const { nav } = renderStack({ Login: LoginScreen, ForgotPassword: ForgotPasswordScreen }, ['Welcome', 'Login'], session);
     type('login.email', 'amina@example.com');
     type('login.password', 'old guess');
@@ -178,7 +179,7 @@ describe('ForgotPasswordScreen, second phase', () => {
     await askCode();
     server.on('POST', '/auth/forgot', networkDown);
     await press('forgot.resend');
-    expect(screen.getByTestId('forgot.error')).toHaveTextContent('Network request failed');
+    expect(screen.getByTestId('forgot.error')).toHaveTextContent('Something went wrong');
     expect(screen.getByTestId('forgot.code')).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { press } from '@test/async';
-import { makeSession, renderScreen } from '@test/render';
+import { press, settle } from '@test/async';
+import { makeSession, renderScreen, setStoredLang } from '@test/render';
 import { ApiError } from '@/core/ApiError';
+import { TimeoutError } from '@/core/transport';
 import { LoginScreen } from './LoginScreen';
 
 const LONG = 'x'.repeat(10_000);
@@ -13,6 +14,8 @@ function fill(email: string, password: string) {
 }
 
 const submit = () => press('login.submit');
+
+afterEach(() => setStoredLang(null));
 
 describe('LoginScreen', () => {
   it.each([
@@ -31,11 +34,16 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['the server refusal', new ApiError('Invalid email or password', 401), 'Invalid email or password'],
-    ['the transport failure', new TypeError('Network request failed'), 'Network request failed'],
-  ])('shows %s in the banner and keeps what was typed', async (_case, failure, message) => {
+    ['the server refusal', new ApiError('Invalid email or password', 401), 'en', 'Invalid email or password'],
+    ['a refusal without a text', new ApiError('Request failed', 502, undefined, false), 'fr', 'Un problème est survenu'],
+    ['the transport failure', new TypeError('Network request failed'), 'en', 'Something went wrong'],
+    ["the browser's transport failure", new TypeError('Failed to fetch'), 'fr', 'Un problème est survenu'],
+    ['a request given up at its limit', new TimeoutError('Request failed'), 'ar', 'حدث خطأ ما'],
+  ] as const)('shows %s in the banner, in the language, and keeps what was typed', async (_case, failure, lang, message) => {
     const session = makeSession({ authed: false, login: jest.fn(async () => Promise.reject(failure)) });
+    await setStoredLang(lang === 'en' ? null : lang);
     renderScreen(LoginScreen, { route: 'Login', session });
+    await settle();
     fill('amina@example.com', 'secret123');
     await submit();
     expect(screen.getByTestId('login.error')).toHaveTextContent(message);

@@ -167,7 +167,7 @@ describe('OnboardingScreen', () => {
 
   it.each([
     ['refused', () => ({ status: 400, body: { error: 'Age must be between 18 and 99' } }), 'Age must be between 18 and 99'],
-    ['unreachable', networkDown, 'Network request failed'],
+    ['unreachable', networkDown, 'Something went wrong'],
   ])('save %s: shows its message, frees the button and keeps the answers', async (_c, answer, message) => {
     server.on('PUT', '/profiles/me', answer);
     const { session } = show();

@@ -64,7 +64,7 @@ describe('VerifyEmailScreen', () => {
 
   it.each([
     ['refused', () => ({ status: 400, body: { error: 'Invalid or expired code' } }), 'Invalid or expired code'],
-    ['unreachable', networkDown, 'Network request failed'],
+    ['unreachable', networkDown, 'Something went wrong'],
   ])('%s code: shows the message, keeps the code and stays unverified', async (_c, answer, message) => {
     installFakeServer().on('POST', '/auth/verify-email', answer);
     const { session } = show();

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/core/ApiError';
 import { useSession } from '@/core/session';
 import { resendVerification, verifyEmail } from '@/contract/endpoints';
 import { useI18n } from '@/i18n';
@@ -15,7 +14,7 @@ export function VerifyEmailScreen() {
   const { t } = useI18n();
   const { email, markEmailVerified, logout } = useSession();
   const [code, setCode] = useState('');
-  const { busy, error, setError, run } = useSubmit();
+  const { busy, error, run } = useSubmit();
 
   const verify = () =>
     run(async () => {
@@ -24,15 +23,15 @@ export function VerifyEmailScreen() {
       markEmailVerified();
     });
 
-  const resend = async () => {
-    setError('');
-    try {
-      await resendVerification();
-      showAlert(t('code_sent'));
-    } catch (e) {
-      setError(errorMessage(e));
-    }
-  };
+  // No busy state of its own, but it is the screen's one request while it runs.
+  const resend = () =>
+    run(
+      async () => {
+        await resendVerification();
+        showAlert(t('code_sent'));
+      },
+      { quiet: true },
+    );
 
   const chain = useFieldChain(['code'], { submit: verify, canSubmit: !busy && isCodeReady(code) });
 

@@ -200,6 +200,17 @@ describe('loads', () => {
     expect(screen.queryByTestId('discover.banner')).toBeNull();
   });
 
+  it.each([
+    ['unreachable', networkDown],
+    ['refused without a text', () => ({ status: 502, text: '<html>bad gateway</html>' })],
+  ])('a first load %s shows the failure title and no raw text under it', async (_what, answer) => {
+    server.on('GET', '/discovery', answer);
+    renderScreen(DiscoverScreen);
+    await screen.findByTestId('discover.empty');
+    expect(screen.getByTestId('discover.empty.title')).toHaveTextContent('Something went wrong');
+    expect(screen.getByTestId('discover.empty.text')).toHaveTextContent(/^$/);
+  });
+
   it('loads again each time the tab gains focus', async () => {
     server.on('GET', '/discovery', { body: { profiles: [], advancedFiltersIgnored: true } });
     renderScreen(withBack(DiscoverScreen));

@@ -31,7 +31,7 @@ export function DiscoverScreen() {
     }),
     [t, openPaywall],
   );
-  const { deck, loading, error, filtersIgnored, load, swipe, toggleFavorite } = useDeck(events);
+  const { deck, loading, failed, error, filtersIgnored, load, swipe, toggleFavorite } = useDeck(events);
 
   // Warm the cache so the next card shows its photo as soon as this one is judged.
   const upcoming = upcomingPhotos(deck).join('\n');
@@ -60,15 +60,15 @@ export function DiscoverScreen() {
   }
 
   const card = deck[0];
-  if (error || !card) {
+  if (failed || !card) {
     return (
       <View style={s.centre} testID="discover.empty">
         {banner}
         <Text style={s.title} testID="discover.empty.title">
-          {error ? t('something_wrong') : t('no_more_profiles')}
+          {failed ? t('something_wrong') : t('no_more_profiles')}
         </Text>
         <Text style={s.text} testID="discover.empty.text">
-          {error || t('adjust_prefs')}
+          {failed ? error : t('adjust_prefs')}
         </Text>
         <View style={s.refresh}>
           <Button title={t('refresh')} onPress={load} testID="discover.refresh" />

@@ -86,7 +86,7 @@ describe('plans', () => {
   it.each([
     ['an empty list', { body: { plans: [] } }, null],
     ['a refused load', { status: 500, body: { error: 'Plans unavailable' } }, 'Plans unavailable'],
-    ['a failed transport', networkDown, 'Network request failed'],
+    ['a failed transport', networkDown, 'Something went wrong'],
   ])('%s: no rows, both buttons disabled, its message if any', async (_what, answer, message) => {
     await show(answer as FakeAnswer);
     expect(screen.queryByTestId(/^paywall\.plan\./)).toBeNull();
@@ -201,21 +201,26 @@ describe('card checkout', () => {
     expect(screen.queryByTestId('paywall.card.busy')).toBeNull();
   });
 
-  it('the manual button stays pressable while the card request runs', async () => {
-    const checkout = held();
-    server.on('POST', '/subscriptions/checkout', checkout.handler);
-    server.on('POST', '/subscriptions', { body: { message: 'Noted' } });
+  it.each([
+    ['card', 'POST /subscriptions/checkout'],
+    ['manual', 'POST /subscriptions'],
+  ])('while the %s request runs the card button is busy, the manual one keeps its look, and no second request goes out', async (first, path) => {
+    const answer = held();
+    const [method, route] = path.split(' ');
+    server.on(method, route, answer.handler);
     await show();
-    fireEvent.press(screen.getByTestId('paywall.card'));
+    fireEvent.press(screen.getByTestId(`paywall.${first}`));
     await settle();
     expect(screen.getByTestId('paywall.card.busy')).toBeTruthy();
     expect(disabled('paywall.manual')).toBe(false);
+    expect(screen.queryByTestId('paywall.manual.busy')).toBeNull();
     fireEvent.press(screen.getByTestId('paywall.manual'));
+    fireEvent.press(screen.getByTestId('paywall.card'));
     await settle();
-    expect(server.find('POST', '/subscriptions')).toHaveLength(1);
-    // The manual request ended first: the card request still runs, so the card stays busy.
-    expect(screen.getByTestId('paywall.card.busy')).toBeTruthy();
-    await checkout.release({ body: { url: 'https://pay.example/c/1' } });
+    expect([server.find('POST', '/subscriptions/checkout').length, server.find('POST', '/subscriptions').length]).toEqual(
+      first === 'card' ? [1, 0] : [0, 1],
+    );
+    await answer.release(first === 'card' ? { body: { url: 'https://pay.example/c/1' } } : { body: { message: 'Noted' } });
     expect(screen.queryByTestId('paywall.card.busy')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 // every action and every late answer works on the deck as it is now, not as it was drawn.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '@/core/ApiError';
+import { errorMessage, serverText } from '@/core/ApiError';
 import { takeAnsweredFirstFeed, takeFirstFeed } from '@/core/firstFeed';
 import { addFavorite, DiscoveryAnswer, getDiscovery, removeFavorite, swipe as postSwipe } from '@/contract/endpoints';
 import type { ProfileCard } from '@/contract/records';
@@ -46,7 +46,9 @@ export function useDeck(events: DeckEvents) {
   // Loads on focus; a failed load leaves the deck as it was and shows why.
   const feed = useLoad(loadFeed, { onAnswer, initial: first ?? undefined });
   const loading = feed.status === 'loading';
-  const error = feed.status === 'failed' ? errorMessage(feed.error) : '';
+  const failed = feed.status === 'failed';
+  // Below the catalogue's failure title: the server's own words, if it gave some.
+  const error = failed ? (serverText(feed.error) ?? '') : '';
 
   const swipe = useCallback(
     async (like: boolean) => {
@@ -85,5 +87,5 @@ export function useDeck(events: DeckEvents) {
     }
   }, [setDeck]);
 
-  return { deck, loading, error, filtersIgnored, load: feed.reload, swipe, toggleFavorite };
+  return { deck, loading, failed, error, filtersIgnored, load: feed.reload, swipe, toggleFavorite };
 }

@@ -1,17 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { getOwnProfile, putOwnProfile } from '@/contract/endpoints';
 import type { OwnProfileAnswer } from '@/contract/records';
-import { errorMessage } from '@/core/ApiError';
 import { useLoad } from '@/ui/useLoad';
+import { useSubmit } from '@/ui/useSubmit';
 import { buildProfileBody, EditForm, EMPTY_FORM, formFromProfile } from '../editForm';
 
 /** The editor's form, the profile it came from, and `save`. */
 export function useProfileEditor(onSaved: () => Promise<void>) {
   const [form, setForm] = useState<EditForm>(EMPTY_FORM);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
+  const { busy, error, run } = useSubmit();
 
   // Read once; without an answer the form stays empty and save does nothing.
   const loaded = useLoad(getOwnProfile, {
@@ -28,20 +26,12 @@ export function useProfileEditor(onSaved: () => Promise<void>) {
 
   const save = useCallback(async () => {
     const held = raw;
-    if (!held || saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    setError('');
-    try {
+    if (!held) return;
+    await run(async () => {
       await putOwnProfile(buildProfileBody(held, form));
       await onSaved();
-    } catch (e) {
-      setError(errorMessage(e));
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
-  }, [raw, form, onSaved]);
+    });
+  }, [raw, form, onSaved, run]);
 
   return { form, set, error, busy, save };
 }

@@ -3,12 +3,12 @@ import { useCallback } from 'react';
 import { deletePhoto, getOwnProfile, putOwnProfile } from '@/contract/endpoints';
 import type { Obj } from '@/contract/read';
 import type { MemberProfile } from '@/contract/records';
-import { errorMessage } from '@/core/ApiError';
 import { log } from '@/core/log';
 import { uploadPhoto, uploadRenewing } from '@/core/uploads';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { pickImage, requestLibraryPermission } from '@/platform/imagePicker';
+import { failureText } from '@/ui/failureText';
 import { useLoad } from '@/ui/useLoad';
 import { blurBody } from '../blurBody';
 
@@ -70,7 +70,7 @@ export function useOwnProfile() {
     try {
       await uploadRenewing(() => uploadPhoto(file.uri, { name: file.fileName, type: file.mimeType }));
     } catch (e) {
-      showAlert(t('upload_failed'), errorMessage(e));
+      showAlert(t('upload_failed'), failureText(e, t, 'upload_failed'));
       return;
     }
     await load();
@@ -83,7 +83,7 @@ export function useOwnProfile() {
       try {
         await putOwnProfile(blurBody(current.raw, blurPhotos));
       } catch (e) {
-        showAlert(t('could_not_update'), errorMessage(e));
+        showAlert(t('could_not_update'), failureText(e, t));
         return;
       }
       update((h) => h && { profile: { ...h.profile, blurPhotos }, raw: { ...h.raw, blurPhotos } });
