@@ -1,6 +1,7 @@
 // Accounts, sessions, token pairs and one-time codes.
 import { forgetAccount } from './attempts';
 import { Ctx, inSeconds, nowIso } from './context';
+import { normaliseEmail, typedAddress } from './emailAddress';
 import { badRequest, conflict, forbidden, HttpError, unauthorized } from './errors';
 import { accessTokenTtlSec } from './faults';
 import { allowMail, beginSignIn, clearSignInFailures, codeTries } from './guessing';
@@ -45,14 +46,6 @@ interface UserRow {
   email_verified: number;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function normaliseEmail(v: unknown): string {
-  if (typeof v !== 'string' || !v.trim()) throw badRequest('Please enter your email address.');
-  const email = v.trim().toLowerCase();
-  if (email.length > 254 || !EMAIL.test(email)) throw badRequest('Please enter a valid email address.');
-  return email;
-}
 
 export function checkNewPassword(v: unknown, label = 'Password'): string {
   if (typeof v !== 'string' || v.length < 8) throw badRequest(`${label} must be at least 8 characters.`);
@@ -215,7 +208,7 @@ const BAD_LOGIN = 'Incorrect email or password.';
  * addresses count alike.
  */
 export async function login(ctx: Ctx, body: { email?: unknown; password?: unknown }, address: string) {
-  const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+  const email = typedAddress(body.email);
   const password = typeof body.password === 'string' ? body.password : '';
   if (!email || !password) throw badRequest('Enter your email and password.');
   const attempt = await beginSignIn(ctx, email.slice(0, 254), address);

@@ -1287,3 +1287,86 @@ describe('chat connections', () => {
     }
   });
 });
+
+describe('addresses and the log', () => {
+  let t: TestServer;
+  let dir: string;
+  let logFile: string;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-log-'));
+    logFile = path.join(dir, 'server.log');
+    t = await bootServer({ log: true, logFile });
+  });
+  afterAll(async () => {
+    await t.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps the names of chat media out of the request log', async () => {
+    const { a, matchId } = await matched(t);
+    const sent = await upload(t, `/api/messages/${matchId}/media`, a.token, 'media', {
+      data: await checkerboard(),
+      type: 'image/png',
+      name: 'private.png',
+    });
+    const name = path.basename(sent.body.message.mediaUrl);
+    expect((await fetch(`${t.server.url}/media/${name}`)).status).toBe(200);
+    const lines = fs
+      .readFileSync(logFile, 'utf8')
+      .split('\n')
+      .filter((l) => l.includes(name));
+    report('log lines naming a private chat photo', lines.length, 'lines');
+    expect(lines).toEqual([]);
+    expect(fs.readFileSync(logFile, 'utf8')).toMatch(/GET \/media\/… 200/);
+  });
+
+  it('refuses control characters in an address, and writes none to the terminal', async () => {
+    const email = 'ring\u0007\u001b[2J\u0000@example.test';
+    const r = await t.call('POST', '/api/auth/register', { body: { email, password: 'long enough 1' } });
+    const log = fs.readFileSync(logFile, 'utf8');
+    report(
+      'address with BEL, ESC and NUL',
+      r.status === 200 ? 'registered' : 'refused',
+      `status ${r.status}`,
+    );
+    expect(r).toEqual({
+      status: 400,
+      body: { error: expect.stringMatching(/characters that are not allowed/) },
+    });
+    expect(log).not.toMatch(/[\u0000\u0007\u001b]/);
+  });
+
+  it('takes look-alike spellings of an address as that address, or refuses them', async () => {
+    const m = await makeMember(t, 'female');
+    const [local, domain] = m.email.split('@');
+    const variants: [string, string][] = [
+      [
+        'full-width letters',
+        `${local.replace(/[a-z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0))}@${domain}`,
+      ],
+      ['a Cyrillic а', `${local.replace('m', 'м').replace('e', 'е')}@${domain}`],
+      ['a zero-width space', `${local.slice(0, 3)}\u200b${local.slice(3)}@${domain}`],
+      ['a trailing dot', `${m.email}.`],
+      ['a Cyrillic domain letter', `${local}@${domain.replace('e', 'е')}`],
+    ];
+    const answers = [];
+    for (const [what, email] of variants) {
+      const r = await t.call('POST', '/api/auth/register', { body: { email, password: 'long enough 1' } });
+      answers.push([what, r.status]);
+    }
+    const created = answers.filter(([, s]) => s === 200).length;
+    report('look-alike addresses registered as new accounts', created, `of ${variants.length}`);
+    expect(answers).toEqual([
+      ['full-width letters', 409],
+      ['a Cyrillic а', 400],
+      ['a zero-width space', 400],
+      ['a trailing dot', 409],
+      ['a Cyrillic domain letter', 400],
+    ]);
+    // The member signs in with any spelling that is her address.
+    const login = await t.call('POST', '/api/auth/login', {
+      body: { email: `${m.email.toUpperCase()}.`, password: m.password },
+    });
+    expect(login.status).toBe(200);
+  });
+});

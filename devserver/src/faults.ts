@@ -6,6 +6,7 @@ import type { Server } from 'socket.io';
 
 import type { Ctx } from './context';
 import { badRequest } from './errors';
+import { loggedPath } from './log';
 import { objectBody } from './validate';
 import { FAULTS_OFF, type FaultSettings } from './faultSettings';
 
@@ -102,7 +103,7 @@ const faultable = (req: FastifyRequest) => req.url.startsWith('/api/') && req.me
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function refuse(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, fault: Fault, roll: () => number) {
-  ctx.log.info(`[fault] ${fault} for ${req.method} ${req.url.split('?')[0]}`);
+  ctx.log.info(`[fault] ${fault} for ${req.method} ${loggedPath(req.url)}`);
   if (fault === 'error')
     return reply.code(500).send({ error: 'Something went wrong on our side. Please try again.' });
   if (fault === 'nonJson')

@@ -14,6 +14,20 @@ export interface LogFile {
 
 // A line is a line: whatever a request carried, it cannot make one huge.
 const LINE_MAX = 2000;
+// Control characters (ESC, BEL, NUL…) are written as escapes: a line must not drive the operator's terminal.
+const CONTROL = /[\u0000-\u001F\u007F-\u009F]/g;
+const shown = (s: string) =>
+  s.replace(CONTROL, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
+
+/**
+ * A request's path as the log shows it: no query, and no media name or checkout reference, as
+ * either alone opens what it names.
+ */
+export const loggedPath = (url: string): string =>
+  url
+    .split('?')[0]
+    .replace(/^\/media\/[^/]+/, '/media/…')
+    .replace(/^\/checkout\/[^/]+/, '/checkout/…');
 
 /** Appends lines to a file that never grows past `maxBytes`, keeping one older file beside it. */
 function fileSink(file: LogFile): (text: string) => void {
@@ -39,7 +53,7 @@ function fileSink(file: LogFile): (text: string) => void {
 export function makeLogger(enabled: boolean, file: LogFile | null = null): Logger {
   const stamp = () => new Date().toISOString().slice(11, 19);
   const toFile = file ? fileSink(file) : null;
-  const cut = (s: string) => (s.length > LINE_MAX ? `${s.slice(0, LINE_MAX)}…` : s);
+  const cut = (s: string) => shown(s.length > LINE_MAX ? `${s.slice(0, LINE_MAX)}…` : s);
   return {
     info: (line) => {
       if (!enabled) return;
@@ -49,7 +63,7 @@ export function makeLogger(enabled: boolean, file: LogFile | null = null): Logge
     },
     // Failures are always shown: a silent 500 helps nobody.
     error: (line, err) => {
-      const detail = err instanceof Error ? (err.stack ?? err.message) : String(err ?? '');
+      const detail = shown(err instanceof Error ? (err.stack ?? err.message) : String(err ?? ''));
       const text = `${stamp()} ${cut(line)}`;
       if (toFile) toFile(`${text} ${detail}`);
       console.error(text, detail);

@@ -32,12 +32,12 @@ export interface MailEntry {
   createdAt: string;
 }
 
-/** Newest first. */
+/** Newest first; `email` as accounts key it. */
 export function mailboxOf(ctx: Ctx, email: string): MailEntry[] {
   return ctx.db
     .prepare(
       `SELECT email, purpose, subject, body, code, created_at AS createdAt
        FROM mailbox WHERE email = ? ORDER BY seq DESC LIMIT 50`,
     )
-    .all(email.trim().toLowerCase()) as MailEntry[];
+    .all(email) as MailEntry[];
 }

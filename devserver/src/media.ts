@@ -118,7 +118,8 @@ export function unlinkFiles(ctx: Ctx, names: string[]): void {
       fs.unlinkSync(path.join(ctx.mediaDir, name));
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'ENOENT')
-        ctx.log.error(`could not remove media ${name}`, err);
+        // Not the name, nor the error's text, which holds the path: a media name alone opens the file.
+        ctx.log.error(`could not remove a media file (${(err as NodeJS.ErrnoException).code ?? 'error'})`);
     }
   }
 }

@@ -13,7 +13,7 @@ import { checkDevRoutesSettings, devOnly } from './devGuard';
 import { HttpError } from './errors';
 import { faultHooks, faultRoutes, faultSockets, mergeFaults } from './faults';
 import type { FaultSettings } from './faultSettings';
-import { makeLogger } from './log';
+import { loggedPath, makeLogger } from './log';
 import { LimitSettings, mergeLimits } from './limits';
 import { fileInfo } from './media';
 import { passwordPool } from './passwords';
@@ -126,9 +126,7 @@ async function buildApp(ctx: Ctx, io: () => Server | null): Promise<FastifyInsta
   });
   app.addHook('onResponse', async (req, reply) => {
     const ms = Date.now() - ((req as { startedAt?: number }).startedAt ?? Date.now());
-    // The path only: query strings and checkout links stay out of the log.
-    const route = req.url.split('?')[0].replace(/^\/checkout\/[^/]+/, '/checkout/…');
-    ctx.log.info(`${req.method} ${route} ${reply.statusCode} ${ms}ms`);
+    ctx.log.info(`${req.method} ${loggedPath(req.url)} ${reply.statusCode} ${ms}ms`);
   });
   // Pages (the web app, the checkout page) get their policy; the API and the media are no pages.
   app.addHook('onSend', async (req, reply, payload) => {
@@ -147,7 +145,7 @@ async function buildApp(ctx: Ctx, io: () => Server | null): Promise<FastifyInsta
     }
     const known = frameworkError(err, settings);
     if (known) return reply.code(known.status).send({ error: known.error });
-    ctx.log.error(`${req.method} ${req.url.split('?')[0]} failed`, err);
+    ctx.log.error(`${req.method} ${loggedPath(req.url)} failed`, err);
     return reply.code(500).send({ error: 'Something went wrong on our side. Please try again.' });
   });
 

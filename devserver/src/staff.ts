@@ -2,6 +2,7 @@
 import { expireAccessTokens, userIdByEmail } from './accounts';
 import { confirmPending } from './billing';
 import { Ctx } from './context';
+import { typedAddress } from './emailAddress';
 import { mailboxOf } from './mail';
 
 export function confirmPayment(ctx: Ctx, email: unknown) {
@@ -24,7 +25,7 @@ export function expireAccess(ctx: Ctx, email: unknown) {
 }
 
 export function mailbox(ctx: Ctx, email: unknown) {
-  const userEmail = typeof email === 'string' ? email.trim().toLowerCase() : '';
+  const userEmail = typedAddress(email);
   const messages = mailboxOf(ctx, userEmail);
   return { email: userEmail, latestCode: messages.find((m) => m.code)?.code ?? null, messages };
 }

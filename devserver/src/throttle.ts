@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { clientKey } from './clientAddress';
 import type { Ctx } from './context';
+import { typedAddress } from './emailAddress';
 import { tooMany, waitText } from './errors';
 
 export const registerRateLimit = (app: FastifyInstance) =>
@@ -46,8 +47,7 @@ export function authLimit(app: FastifyInstance, ctx: Ctx, route: string, account
 
 /** The typed address of an account route's body, as the account routes normalise it. */
 export function typedEmail(req: FastifyRequest): string | null {
-  const email = (req.body as { email?: unknown } | undefined)?.email;
-  if (typeof email !== 'string') return null;
-  const e = email.trim().toLowerCase();
-  return e && e.length <= 254 ? e : null;
+  // Look-alike spellings of one address count as that address.
+  const e = typedAddress((req.body as { email?: unknown } | undefined)?.email);
+  return e || null;
 }
