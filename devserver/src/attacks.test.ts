@@ -12,7 +12,7 @@ import { checkDevRoutesSettings, devOnly, isLoopbackAddress, isLoopbackHost } fr
 import { LIMIT_DEFAULTS } from './limits';
 import { DEFAULTS } from './settings';
 import { blurredRendition } from './renditions';
-import { bootServer, makeMember, openSocket, settle, TestServer, upload } from './testkit';
+import { bootServer, makeMember, Member, openSocket, settle, TestServer, upload } from './testkit';
 
 function report(attack: string, figure: string | number, unit: string): void {
   const file = process.env.ATTACK_REPORT;
@@ -834,6 +834,79 @@ describe('filling the disk', () => {
     } finally {
       await t.stop();
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** A voice note of about `kb` kilobytes: what the server recognises (an MP3 header), then filler. */
+const voiceNote = (kb: number) => ({
+  data: Buffer.concat([
+    Buffer.from('ID3\u0003\u0000\u0000\u0000\u0000\u0000\u0000'),
+    Buffer.alloc(kb * 1024 - 10, 1),
+  ]),
+  type: 'audio/mpeg',
+  name: 'note.mp3',
+});
+
+describe('filling the disk with chat media', () => {
+  it('keeps one member to an hourly share of media', async () => {
+    const t = await bootServer({ limits: { messagesPerMinute: 1000 } });
+    try {
+      const { a, matchId } = await matched(t);
+      const statuses: number[] = [];
+      for (let i = 0; i < 60; i++)
+        statuses.push(
+          (await upload(t, `/api/messages/${matchId}/media`, a.token, 'media', voiceNote(1024))).status,
+        );
+      const stored = (
+        t.server.ctx.db
+          .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM files WHERE owner_id = ?')
+          .get(a.userId) as { n: number }
+      ).n;
+      report('chat media stored from 60 uploads of 1 MB within a minute', Math.round(stored / 2 ** 20), 'MB');
+      expect(stored).toBeLessThanOrEqual(LIMIT_DEFAULTS.mediaMbPerHour * 2 ** 20);
+      expect(statuses.slice(-5)).toEqual([429, 429, 429, 429, 429]);
+    } finally {
+      await t.stop();
+    }
+  });
+
+  it.each([
+    ['per hour, until the hour has passed', { mediaMbPerHour: 1 }, 429, true],
+    ['per member in all', { mediaMbPerMember: 1 }, 413, false],
+    ['per match in all, both members together', { mediaMbPerMatch: 1 }, 413, false],
+  ])('refuses media beyond the share %s', async (_what, limits, status, renews) => {
+    const { t, advance } = await withClock({ limits });
+    try {
+      const { a, b, matchId } = await matched(t);
+      const send = (m: Member, id = matchId) =>
+        upload(t, `/api/messages/${id}/media`, m.token, 'media', voiceNote(300));
+      expect((await send(a)).status).toBe(200);
+      expect((await send(b)).status).toBe(200);
+      expect((await send(a)).status).toBe(200);
+      const other = await makeMember(t, 'female');
+      await t.call('POST', '/api/swipes', { token: a.token, body: { swipeeId: other.userId, like: true } });
+      await t.call('POST', '/api/swipes', { token: other.token, body: { swipeeId: a.userId, like: true } });
+      const second = (await t.call('GET', '/api/matches', { token: other.token })).body.matches[0]
+        .id as string;
+      const answers = [
+        (await send(a)).status,
+        (await send(a, second)).status,
+        (await send(a, second)).status,
+      ];
+      const refused = await send(a);
+      expect(refused.status).toBe(status);
+      expect(refused.body).toEqual({ error: expect.stringMatching(/photos and voice notes/) });
+      expect(answers).toContain(status);
+      if (renews) {
+        advance(3601);
+        const login = await t.call('POST', '/api/auth/login', {
+          body: { email: a.email, password: a.password },
+        });
+        expect((await send({ ...a, token: login.body.accessToken })).status).toBe(200);
+      }
+    } finally {
+      await t.stop();
     }
   });
 });

@@ -7,6 +7,7 @@ import { Ctx, dayStart, nowIso } from './context';
 import { badRequest, forbidden, notFound, tooMany } from './errors';
 import { allowSend } from './load';
 import { checkUpload, mediaPath, storeFile } from './media';
+import { allowMedia } from './mediaQuota';
 import { profileRow } from './profiles';
 import { newId } from './security';
 import { idText, length } from './validate';
@@ -193,6 +194,8 @@ export function sendMedia(
 ): WireMessage {
   const m = matchOf(ctx, userId, matchId);
   const kind = checkUpload(file.data, file.mimetype, ['image', 'audio']);
+  // Checked and stored in one go: uploads finishing together cannot pass a share between them.
+  allowMedia(ctx, userId, m.id, file.data.length);
   const fileName = storeFile(ctx, userId, file.data, kind);
   return kind.kind === 'image'
     ? store(ctx, m.id, userId, { type: 'PHOTO', content: null, fileName, durationSec: null })

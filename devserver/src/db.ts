@@ -214,6 +214,11 @@ const MIGRATIONS: string[] = [
     until TEXT NOT NULL
   );
   `,
+  // The media shares add up the files of a sender and of a conversation.
+  `
+  CREATE INDEX messages_sender_media ON messages(sender_id, created_at) WHERE file_name IS NOT NULL;
+  CREATE INDEX messages_match_media ON messages(match_id) WHERE file_name IS NOT NULL;
+  `,
 ];
 
 export function openDb(dataDir: string): DB {

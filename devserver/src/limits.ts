@@ -36,6 +36,10 @@ export const LIMIT_SPECS = {
   heavyAtOnce: { env: 'HEAVY_AT_ONCE', def: 16, min: 1 },
   /** Heavy requests in flight at once for one member; beyond: 429. */
   heavyPerMember: { env: 'HEAVY_PER_MEMBER', def: 4, min: 1 },
+  /** Megabytes of chat media (photos, voice notes) one member may send per hour and in all, and one match may hold. */
+  mediaMbPerHour: { env: 'MEDIA_MB_PER_HOUR', def: 50, min: 1 },
+  mediaMbPerMember: { env: 'MEDIA_MB_PER_MEMBER', def: 500, min: 1 },
+  mediaMbPerMatch: { env: 'MEDIA_MB_PER_MATCH', def: 250, min: 1 },
   /** Reports one member may file per UTC day, and about one other member. */
   reportsPerDay: { env: 'REPORTS_PER_DAY', def: 20, min: 1 },
   reportsPerTargetPerDay: { env: 'REPORTS_PER_TARGET_PER_DAY', def: 3, min: 1 },

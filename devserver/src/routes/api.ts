@@ -9,6 +9,7 @@ import * as chat from '../chat';
 import { Ctx } from '../context';
 import { badRequest, HttpError, unauthorized } from '../errors';
 import { allowSend, heavy } from '../load';
+import { allowMedia } from '../mediaQuota';
 import { addPhoto, removePhoto } from '../photos';
 import { memberProfile, profileRow, saveProfile, savePreferences } from '../profiles';
 import { savePushToken } from '../pushTokens';
@@ -162,8 +163,10 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
   }));
   app.post('/api/messages/:matchId/media', async (req) => {
     const userId = me(req);
-    chat.matchOf(ctx, userId, param(req, 'matchId'));
+    const match = chat.matchOf(ctx, userId, param(req, 'matchId'));
     allowSend(ctx, userId);
+    // A member already at a share is refused before the file is read.
+    allowMedia(ctx, userId, match.id, 0);
     const { file, fields } = await readUpload(req, 'media');
     const duration = chat.parseDuration(fields.durationSec);
     return { message: chat.sendMedia(ctx, userId, param(req, 'matchId'), file, duration) };
