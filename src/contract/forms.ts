@@ -1,4 +1,6 @@
 // Rules for what members type into forms.
+import type { ProfileFieldRow } from './profileFields';
+
 
 /** Arabic keyboards type Arabic-Indic digits (٠-٩, ۰-۹): read them as the digits they are. */
 function asciiDigits(text: string): string {
@@ -42,4 +44,25 @@ export function toggleInSet(items: readonly string[], item: string): string[] {
 export function textOrNull(text: string | null | undefined): string | null {
   const t = (text ?? '').trim();
   return t ? t : null;
+}
+
+/** What an empty form holds for a profile field: unset, or the field's own default. */
+export function emptyFieldValue(row: ProfileFieldRow): unknown {
+  if (row.kind === 'switch') return false;
+  if (row.kind === 'choice') return row.optional ? null : (row.default ?? '');
+  return '';
+}
+
+/** A profile field as typed or picked, in the form the server takes it. */
+export function fieldValueToSend(row: ProfileFieldRow, v: unknown): unknown {
+  switch (row.kind) {
+    case 'line':
+      return (v as string).trim();
+    case 'prose':
+      return textOrNull(v as string);
+    case 'measure':
+      return parseWholeNumber(v as string);
+    default:
+      return v;
+  }
 }

@@ -2,6 +2,8 @@ export { Button } from './Button';
 export type { ButtonKind, ButtonProps } from './Button';
 export { Chip } from './Chip';
 export { ChipGroup, CountryChips } from './ChipGroup';
+export { ChoiceChips } from './ChoiceChips';
+export type { ChoiceChipsProps } from './ChoiceChips';
 export type { ChipGroupProps } from './ChipGroup';
 export { ErrorText } from './ErrorText';
 export { Field } from './Field';

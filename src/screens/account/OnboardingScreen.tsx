@@ -2,15 +2,22 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { putOwnProfile } from '@/contract/endpoints';
-import { Gender, GENDERS, MARRIAGE_TIMELINES, PRAYER_FREQUENCIES, SECTS } from '@/contract/vocabularies';
+import { PROFILE_FIELDS } from '@/contract/profileFields';
+import { Gender, GENDERS } from '@/contract/vocabularies';
 import { useSession } from '@/core/session';
 import { useI18n, type TextKey } from '@/i18n';
-import { Button, CountryChips, ErrorText, Field, useFieldChain, useSubmit } from '@/ui';
+import { Button, ChoiceChips, CountryChips, ErrorText, Field, useFieldChain, useSubmit } from '@/ui';
+import { FIELD_CAPTIONS } from '../profile/fieldCaptions';
 import { EMPTY_ONBOARDING, onboardingBody, OnboardingForm } from './onboardingForm';
-import { ChoiceChips } from './parts/ChoiceChips';
 import { FormPage } from './parts/FormPage';
 
 const GENDER_KEYS: Record<Gender, TextKey> = { male: 'brother', female: 'sister' };
+// The questions after the place, with the last part of their chips' testIDs.
+const CHOICES = [
+  ['sect', 'sect'],
+  ['prayerFrequency', 'prayer'],
+  ['marriageTimeline', 'timeline'],
+] as const;
 
 export function OnboardingScreen() {
   const { t, tv } = useI18n();
@@ -38,12 +45,12 @@ export function OnboardingScreen() {
   };
 
   // The last typed field is the multi-line about text, whose return key writes a new line.
-  const chain = useFieldChain(['name', 'age', 'city', 'country', 'about']);
+  const chain = useFieldChain(['name', 'age', 'city', 'country', 'bio']);
 
   return (
     <FormPage title={t('onboarding_title')} subtitle={t('onboarding_sub')} testID="onboarding.screen">
       <Field
-        label={t('first_name')}
+        label={t(FIELD_CAPTIONS.name)}
         value={form.name}
         onChangeText={set('name')}
         placeholder="Amina"
@@ -51,11 +58,12 @@ export function OnboardingScreen() {
         testID="onboarding.name"
       />
       <ChoiceChips
-        question={t('i_am')}
+        caption={t('i_am')}
+        look="question"
         values={GENDERS}
         label={genderLabel}
         value={form.gender}
-        onPick={(v) => set('gender')(v as Gender)}
+        onChange={(v) => set('gender')(v as Gender)}
         testID="onboarding.gender"
       />
       <View style={styles.row}>
@@ -72,7 +80,7 @@ export function OnboardingScreen() {
         </View>
         <View style={styles.city}>
           <Field
-            label={t('city')}
+            label={t(FIELD_CAPTIONS.city)}
             value={form.city}
             onChangeText={set('city')}
             placeholder="Casablanca"
@@ -82,7 +90,7 @@ export function OnboardingScreen() {
         </View>
       </View>
       <Field
-        label={t('country')}
+        label={t(FIELD_CAPTIONS.country)}
         value={form.country}
         onChangeText={set('country')}
         placeholder="Morocco"
@@ -90,40 +98,28 @@ export function OnboardingScreen() {
         testID="onboarding.country"
       />
       <CountryChips text={form.country} onPick={set('country')} testID="onboarding.country" groupLabel={t('country')} />
-      <ChoiceChips
-        question={t('my_path')}
-        values={SECTS}
-        label={tv}
-        value={form.sect}
-        onPick={set('sect')}
-        testID="onboarding.sect"
-      />
-      <ChoiceChips
-        question={t('i_pray')}
-        values={PRAYER_FREQUENCIES}
-        label={tv}
-        value={form.prayerFrequency}
-        onPick={set('prayerFrequency')}
-        testID="onboarding.prayer"
-      />
-      <ChoiceChips
-        question={t('marry_when')}
-        values={MARRIAGE_TIMELINES}
-        label={tv}
-        value={form.marriageTimeline}
-        onPick={set('marriageTimeline')}
-        testID="onboarding.timeline"
-      />
+      {CHOICES.map(([key, id]) => (
+        <ChoiceChips
+          key={key}
+          caption={t(FIELD_CAPTIONS[key])}
+          look="question"
+          values={PROFILE_FIELDS[key].vocabulary}
+          label={tv}
+          value={form[key]}
+          onChange={(v) => v !== null && set(key)(v)}
+          testID={`onboarding.${id}`}
+        />
+      ))}
       <Field
-        label={t('about_me')}
-        value={form.about}
-        onChangeText={set('about')}
+        label={t(FIELD_CAPTIONS.bio)}
+        value={form.bio}
+        onChangeText={set('bio')}
         multiline
         numberOfLines={4}
         textAlignVertical="top"
         placeholder={t('about_placeholder')}
         style={styles.about}
-        {...chain.target('about')}
+        {...chain.target('bio')}
         testID="onboarding.about"
       />
       <ErrorText text={error} testID="onboarding.error" />

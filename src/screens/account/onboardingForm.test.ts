@@ -22,7 +22,7 @@ describe('onboardingBody', () => {
     ['text with surrounding white space', '\n  Salam, I love hiking.  \n', 'Salam, I love hiking.'],
     ['text with inner line breaks', 'line one\nline two', 'line one\nline two'],
   ])('about-me of %s gives bio %p', (_c, about, bio) => {
-    expect(onboardingBody({ ...ANSWERED, about })?.bio).toBe(bio);
+    expect(onboardingBody({ ...ANSWERED, bio: about })?.bio).toBe(bio);
   });
 
   it('trims name, city and country and leaves blank ones empty', () => {

@@ -8,9 +8,9 @@ import { putPreferences } from '@/contract/endpoints';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
-import { Button, ErrorText, Field, SwitchRow, useFieldChain, useSubmit } from '@/ui';
+import { Button, ChoiceChips, ErrorText, Field, SwitchRow, useFieldChain, useSubmit } from '@/ui';
 import { KeyboardForm } from '@/platform/keyboard';
-import { Caption, MultiChoice, Range, SingleOrAny } from './preferences/controls';
+import { Caption, MultiChoice, Range } from './preferences/controls';
 import { PREFS_LAYOUT, PREMIUM_AT, PrefsEntry, valuesOf } from './preferences/layout';
 import { preferencesBody } from './preferences/prefsForm';
 import { usePrefsForm } from './preferences/usePrefsForm';
@@ -69,7 +69,7 @@ export function PreferencesScreen() {
         return (
           <>
             <Caption text={t(e.caption)} />
-            <SingleOrAny
+            <ChoiceChips
               values={valuesOf(e.field)}
               value={form[e.field]}
               anyLabel={t('any')}

@@ -6,35 +6,24 @@ import { log } from '@/core/log';
 import type { AppNavigation } from '@/navigation/types';
 import { PROFILE_FIELDS } from '@/contract/profileFields';
 import { useSession } from '@/core/session';
-import { useI18n, type TextKey } from '@/i18n';
+import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Palette, useThemedStyles, fonts } from '@/theme';
-import { Button, CountryChips, ErrorText, Field, SwitchRow, useFieldChain } from '@/ui';
+import { Button, ChoiceChips, CountryChips, ErrorText, Field, SwitchRow, useFieldChain } from '@/ui';
 import { KeyboardForm } from '@/platform/keyboard';
-import { ChoiceGroup } from './editor/ChoiceGroup';
 import { useProfileEditor } from './editor/useProfileEditor';
 import type { EditChoiceKey } from './editForm';
+import { FIELD_CAPTIONS } from './fieldCaptions';
 
-// Chip groups by section, with their captions; vocabularies and "optional" come from the fields table.
-const APPEARANCE: [EditChoiceKey, TextKey][] = [
-  ['skinTone', 'skin_tone'],
-  ['hairColor', 'hair_color'],
-  ['eyeColor', 'eye_color'],
-];
-const DEEN: [EditChoiceKey, TextKey][] = [
-  ['sect', 'my_path'],
-  ['madhhab', 'madhhab'],
-  ['prayerFrequency', 'i_pray'],
-  ['marriageTimeline', 'marry_when'],
-  ['maritalStatus', 'marital_status'],
-  ['wantsChildren', 'wants_children'],
-];
+// Chip groups by section; captions, vocabularies and "optional" come from the field tables.
+const APPEARANCE: EditChoiceKey[] = ['skinTone', 'hairColor', 'eyeColor'];
+const DEEN: EditChoiceKey[] = ['sect', 'madhhab', 'prayerFrequency', 'marriageTimeline', 'maritalStatus', 'wantsChildren'];
 
 // The typed fields in the order the return key walks them.
 const TYPED = ['name', 'age', 'city', 'country', 'profession', 'education', 'bio', 'heightCm', 'weightKg'] as const;
 
 export function EditProfileScreen() {
-  const { t } = useI18n();
+  const { t, tv } = useI18n();
   const { refreshMe } = useSession();
   const navigation = useNavigation<AppNavigation>();
   const s = useThemedStyles(makeStyles);
@@ -47,9 +36,9 @@ export function EditProfileScreen() {
   const { form, set, error, busy, save } = useProfileEditor(onSaved);
 
   const chain = useFieldChain(TYPED, { submit: () => void save(), canSubmit: !busy });
-  const text = (key: (typeof TYPED)[number], label: TextKey, extra: object = {}) => (
+  const text = (key: (typeof TYPED)[number], extra: object = {}) => (
     <Field
-      label={t(label)}
+      label={t(key === 'age' ? 'age' : FIELD_CAPTIONS[key])}
       value={form[key] as string}
       onChangeText={(v) => set(key, v)}
       // The about text keeps its return key for new lines.
@@ -58,14 +47,15 @@ export function EditProfileScreen() {
       {...extra}
     />
   );
-  const choices = (rows: typeof DEEN) =>
-    rows.map(([key, caption]) => (
-      <ChoiceGroup
+  const choices = (keys: EditChoiceKey[]) =>
+    keys.map((key) => (
+      <ChoiceChips
         key={key}
-        caption={t(caption)}
+        caption={t(FIELD_CAPTIONS[key])}
         values={PROFILE_FIELDS[key].vocabulary}
-        value={form[key] === '' ? null : form[key]}
-        optional={'optional' in PROFILE_FIELDS[key]}
+        label={tv}
+        value={form[key]}
+        anyLabel={'optional' in PROFILE_FIELDS[key] ? t('any') : undefined}
         onChange={(v) => set(key, v)}
         testID={`edit.${key}`}
       />
@@ -73,33 +63,33 @@ export function EditProfileScreen() {
 
   return (
     <KeyboardForm style={s.screen} contentContainerStyle={s.content} testID="edit.scroll">
-      {text('name', 'first_name')}
+      {text('name')}
       <View style={s.pair}>
-        <View style={s.half}>{text('age', 'age', { keyboardType: 'number-pad' })}</View>
-        <View style={s.half}>{text('city', 'city')}</View>
+        <View style={s.half}>{text('age', { keyboardType: 'number-pad' })}</View>
+        <View style={s.half}>{text('city')}</View>
       </View>
-      {text('country', 'country')}
+      {text('country')}
       <CountryChips
         text={form.country}
         onPick={(name) => set('country', name)}
         testID="edit.country"
         groupLabel={t('country')}
       />
-      {text('profession', 'profession')}
-      {text('education', 'education')}
-      {text('bio', 'about_me', { multiline: true, numberOfLines: 4, style: s.bio, textAlignVertical: 'top' })}
+      {text('profession')}
+      {text('education')}
+      {text('bio', { multiline: true, numberOfLines: 4, style: s.bio, textAlignVertical: 'top' })}
 
       <Text style={s.section}>{t('appearance')}</Text>
       <View style={s.pair}>
-        <View style={s.half}>{text('heightCm', 'height_cm', { keyboardType: 'number-pad', placeholder: '170' })}</View>
-        <View style={s.half}>{text('weightKg', 'weight_kg', { keyboardType: 'number-pad', placeholder: '70' })}</View>
+        <View style={s.half}>{text('heightCm', { keyboardType: 'number-pad', placeholder: '170' })}</View>
+        <View style={s.half}>{text('weightKg', { keyboardType: 'number-pad', placeholder: '70' })}</View>
       </View>
       {choices(APPEARANCE)}
 
       <Text style={s.section}>{t('deen_life')}</Text>
       {choices(DEEN)}
-      <SwitchRow caption={t('revert_muslim')} value={form.revert} onChange={(v) => set('revert', v)} testID="edit.revert" />
-      <SwitchRow caption={t('smoker')} value={form.smokes} onChange={(v) => set('smokes', v)} testID="edit.smokes" />
+      <SwitchRow caption={t(FIELD_CAPTIONS.revert)} value={form.revert} onChange={(v) => set('revert', v)} testID="edit.revert" />
+      <SwitchRow caption={t(FIELD_CAPTIONS.smokes)} value={form.smokes} onChange={(v) => set('smokes', v)} testID="edit.smokes" />
 
       <ErrorText text={error} testID="edit.error" />
       <Button title={t('save')} onPress={() => void save()} busy={busy} testID="edit.save" />

@@ -1,5 +1,5 @@
 // The profile editor's form: filled from the loaded profile, sent back whole.
-import { parseWholeNumber, textOrNull } from '@/contract/forms';
+import { emptyFieldValue, fieldValueToSend, parseWholeNumber } from '@/contract/forms';
 import type { Obj } from '@/contract/read';
 import {
   PROFILE_FIELD_KEYS,
@@ -27,15 +27,9 @@ export type EditForm = { age: string } & { [K in EditKey]: FormValue<ProfileFiel
 
 const EDIT_KEYS = PROFILE_FIELD_KEYS.filter((k): k is EditKey => !('notInEditor' in PROFILE_FIELDS[k]));
 
-function emptyField(row: ProfileFieldRow): unknown {
-  if (row.kind === 'switch') return false;
-  if (row.kind === 'choice') return row.optional ? null : (row.default ?? '');
-  return '';
-}
-
 export const EMPTY_FORM = {
   age: '',
-  ...Object.fromEntries(EDIT_KEYS.map((k) => [k, emptyField(PROFILE_FIELDS[k])])),
+  ...Object.fromEntries(EDIT_KEYS.map((k) => [k, emptyFieldValue(PROFILE_FIELDS[k])])),
 } as EditForm;
 
 const YEAR_MS = 31557600000; // 365.25 days
@@ -75,19 +69,6 @@ export function formFromProfile(p: MemberProfile, now: number): EditForm {
   } as EditForm;
 }
 
-function fieldToSend(row: ProfileFieldRow, v: unknown): unknown {
-  switch (row.kind) {
-    case 'line':
-      return (v as string).trim();
-    case 'prose':
-      return textOrNull(v as string);
-    case 'measure':
-      return parseWholeNumber(v as string);
-    default:
-      return v;
-  }
-}
-
 /**
  * The body of a save: the profile object as the server sent it, with the edited keys
  * replaced and `birthdate` left out (the server takes the age from `age`).
@@ -97,6 +78,6 @@ export function buildProfileBody(raw: Obj, f: EditForm): Obj {
   return {
     ...rest,
     age: parseWholeNumber(f.age),
-    ...Object.fromEntries(EDIT_KEYS.map((k) => [k, fieldToSend(PROFILE_FIELDS[k], f[k])])),
+    ...Object.fromEntries(EDIT_KEYS.map((k) => [k, fieldValueToSend(PROFILE_FIELDS[k], f[k])])),
   };
 }

@@ -101,40 +101,6 @@ export const MultiChoice = memo(function MultiChoice({
   );
 });
 
-export interface SingleOrAnyProps {
-  values: readonly string[];
-  value: string | null;
-  anyLabel: string;
-  label: (value: string) => string;
-  onChange: (value: string | null) => void;
-  testID: string;
-  /** The caption above the chips, as a screen reader names the group. */
-  groupLabel?: string;
-}
-
-/** "Any" (null) or exactly one value; pressing the chosen chip again keeps it. */
-export const SingleOrAny = memo(function SingleOrAny({
-  values,
-  value,
-  anyLabel,
-  label,
-  onChange,
-  testID,
-  groupLabel,
-}: SingleOrAnyProps) {
-  return (
-    <ChipGroup
-      groupLabel={groupLabel}
-      values={values}
-      label={label}
-      isSelected={(v) => value === v}
-      onPick={onChange}
-      any={{ label: anyLabel, selected: value === null, onPick: () => onChange(null) }}
-      testID={testID}
-    />
-  );
-});
-
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     caption: {
