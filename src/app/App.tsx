@@ -12,7 +12,7 @@ import { ThemeProvider } from '@/theme';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AppLockProvider } from './privacy/AppLock';
-import { shieldFocusedRoute } from './privacy/captureShield';
+import { renewShieldFocusedRoute, shieldFocusedRoute } from './privacy/captureShield';
 import { PrivacyShield } from './privacy/PrivacyShield';
 import { Root } from './Root';
 import { HeaderStatusBar } from './statusBars';
@@ -23,9 +23,13 @@ setupNotificationPresentation();
 function Navigation() {
   const { isRTL } = useI18n();
   const ref = useNavigationContainerRef();
-  const shield = () => shieldFocusedRoute(ref.getRootState());
   return (
-    <NavigationContainer ref={ref} direction={isRTL ? 'rtl' : 'ltr'} onReady={shield} onStateChange={shield}>
+    <NavigationContainer
+      ref={ref}
+      direction={isRTL ? 'rtl' : 'ltr'}
+      onReady={() => renewShieldFocusedRoute(ref.getRootState())}
+      onStateChange={() => shieldFocusedRoute(ref.getRootState())}
+    >
       <HeaderStatusBar />
       <Root />
     </NavigationContainer>

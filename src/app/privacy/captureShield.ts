@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { setCaptureShield } from '@/platform/screenCapture';
+import { renewCaptureShield, setCaptureShield } from '@/platform/screenCapture';
 
 // Screens that show other members' photos or words: the deck, the interest lists, the matches, a chat.
 const SHIELDED = new Set(['Discover', 'Likes', 'Matches', 'Chat']);
@@ -26,4 +26,12 @@ export function isShielded(route: string | undefined): boolean {
 /** Shields the screen from capture while the route on show has members' photos or words. */
 export function shieldFocusedRoute(state: AnyState | undefined): void {
   void setCaptureShield(isShielded(focusedRoute(state)));
+}
+
+/**
+ * The same, when the navigation has just mounted: the app may have been mounted again on a new
+ * window (Android recreates the activity on a font-size or display change), which has no shield.
+ */
+export function renewShieldFocusedRoute(state: AnyState | undefined): void {
+  void renewCaptureShield(isShielded(focusedRoute(state)));
 }

@@ -85,6 +85,48 @@ describe('capture shield', () => {
     await waitFor(() => expect(screenCaptureDevice.secure).toBe(true));
   });
 
+  // The platform replaces the window while the run goes on (Android recreates the activity on a
+  // font-size or display change) and mounts the app again on it.
+  it('is set again on the new window when the app mounts again, the prevention never asked twice in a row', async () => {
+    await startSignedIn();
+    await screen.findByTestId('tab.Discover');
+    await waitFor(() => expect(screenCaptureDevice.secure).toBe(true));
+
+    screenCaptureDevice.replaceWindow();
+    expect(screenCaptureDevice.secure).toBe(false);
+    screen.unmount();
+    render(<App />);
+    await screen.findByTestId('tab.Discover');
+    await waitFor(() => expect(screenCaptureDevice.secure).toBe(true));
+    fireEvent.press(screen.getByTestId('tab.Profile'));
+    await waitFor(() => expect(screenCaptureDevice.secure).toBe(false));
+    const calls = screenCaptureDevice.calls.join(' ');
+    expect(calls).not.toMatch(/prevent prevent/);
+  });
+
+  it('a change that fails late does not undo the one after it', async () => {
+    await startSignedIn();
+    await screen.findByTestId('tab.Discover');
+    await waitFor(() => expect(screenCaptureDevice.secure).toBe(true));
+
+    // Profile's release waits on the main queue, then finds no activity; Matches' comes after.
+    screenCaptureDevice.hold = true;
+    fireEvent.press(screen.getByTestId('tab.Profile'));
+    fireEvent.press(screen.getByTestId('tab.Matches'));
+    await settle();
+    screenCaptureDevice.activity = false;
+    await settle(() => screenCaptureDevice.run(1));
+    screenCaptureDevice.activity = true;
+    screenCaptureDevice.hold = false;
+    await settle(() => screenCaptureDevice.run());
+    expect(screenCaptureDevice.secure).toBe(true);
+
+    fireEvent.press(screen.getByTestId('tab.Profile'));
+    await waitFor(() => expect(screenCaptureDevice.secure).toBe(false));
+    fireEvent.press(screen.getByTestId('tab.Likes'));
+    await waitFor(() => expect(screenCaptureDevice.secure).toBe(true));
+  });
+
   it('is down on the welcome screens; the switcher blur, iOS only, is asked for at full strength', async () => {
     installFakeServer();
     render(<App />);
