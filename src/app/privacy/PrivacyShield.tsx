@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
 import { currentActivity, onActivityChange } from '@/platform/appActivity';
+import { useSwallowBack } from '@/platform/backButton';
 import { enableSwitcherBlur } from '@/platform/screenCapture';
 import { useAppLock } from './AppLock';
 import { LockCover } from './LockCover';
@@ -23,6 +24,8 @@ export function PrivacyShield({ children }: { children: ReactNode }) {
   }, []);
 
   const locked = covered(state);
+  // Under the cover an open chat keeps its draft and the filters their changes.
+  useSwallowBack(locked || !inFront);
   // While the stored choice is read (a moment at start) the cover is drawn but the app is not
   // yet taken from screen readers.
   const hidden = (locked && state.phase !== 'reading') || !inFront;

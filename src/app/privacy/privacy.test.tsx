@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert, Platform } from 'react-native';
+import { Alert, BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { press, settle } from '@test/async';
 import { moveApp, watchAppState } from '@test/fakeAppState';
@@ -208,6 +208,55 @@ describe('app lock', () => {
     await screen.findByTestId('welcome.screen');
     expect(server.requests.map((r) => r.path)).toContain('/auth/logout');
     expect(await AsyncStorage.getItem(LOCK_KEY)).toBeNull();
+  });
+});
+
+// Android's Back reaches the app as this event (BackHandler.android.js); iOS has no Back button.
+describe('Android Back under the cover', () => {
+  const back = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  const onAndroid = Platform.OS === 'android' ? it : it.skip;
+
+  async function openFilters() {
+    await AsyncStorage.setItem(LOCK_KEY, 'on');
+    await startSignedIn();
+    await settle();
+    fireEvent.press(await screen.findByTestId('discover.filters'));
+    await screen.findByTestId('prefs.scroll');
+  }
+
+  onAndroid('does nothing to the screen under the lock, nor leaves the app; once open, Back closes it', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await openFilters();
+    authDevice.answers = ['user_cancel'];
+    await moveApp('background');
+    skipped += RELOCK_AFTER_MS + 1;
+    await moveApp('active');
+    await settle();
+    expect(screen.getByTestId('lock.cover')).toBeTruthy();
+
+    await back();
+    await back();
+    expect(exit).not.toHaveBeenCalled();
+    await press('lock.unlock');
+    await settle();
+    expect(screen.queryByTestId('privacy.cover')).toBeNull();
+    expect(screen.getByTestId('prefs.scroll')).toBeTruthy();
+
+    await back();
+    expect(screen.queryByTestId('prefs.scroll')).toBeNull();
+    expect(screen.getByTestId('tab.Discover')).toBeTruthy();
+  });
+
+  onAndroid('does nothing while the lock covers the app at start', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await AsyncStorage.setItem(LOCK_KEY, 'on');
+    authDevice.answers = ['user_cancel'];
+    await startSignedIn();
+    await settle();
+    expect(screen.getByTestId('lock.cover')).toBeTruthy();
+    await back();
+    expect(exit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('lock.cover')).toBeTruthy();
   });
 });
 
