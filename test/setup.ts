@@ -15,23 +15,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// As expo-secure-store's native module answers (android/.../SecureStoreModule.kt): a missing key
-// reads as null, and a delete whose commit fails rejects (a test makes it so with
-// mockRejectedValueOnce) with the value left in place.
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    __store: store,
-    getItemAsync: jest.fn(async (k: string) => (store.has(k) ? store.get(k)! : null)),
-    setItemAsync: jest.fn(async (k: string, v: string) => {
-      store.set(k, v);
-    }),
-    deleteItemAsync: jest.fn(async (k: string) => {
-      store.delete(k);
-    }),
-  };
-});
-
 // The real module warns about Expo Go on import; the fake behaves as the device does, failures included.
 jest.mock('expo-notifications', () => require('./mocks/expoNotifications').createNotificationsMock());
 
@@ -45,6 +28,10 @@ jest.mock('react-native-keyboard-controller', () => ({
 jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => ({
   __esModule: true,
   default: require('./fakeScreenCapture').nativeScreenCapture(),
+}));
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
+  __esModule: true,
+  default: require('./fakeSecureStore').nativeSecureStore(),
 }));
 jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
   __esModule: true,

@@ -3,12 +3,14 @@ import { hapticsDevice } from './fakeHaptics';
 import { authDevice } from './fakeLocalAuth';
 import { endLogCapture, startLogCapture } from './logCapture';
 import { screenCaptureDevice } from './fakeScreenCapture';
+import { secureStoreDevice } from './fakeSecureStore';
 
 beforeEach(startLogCapture);
 
 afterEach(() => {
   setTransport(null);
   screenCaptureDevice.reset();
+  secureStoreDevice.reset();
   authDevice.reset();
   hapticsDevice.reset();
   // Last, since it fails the test.

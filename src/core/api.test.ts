@@ -1,11 +1,11 @@
 import { installFakeServer, networkDown } from '@test/fakeServer';
+import { secureStoreDevice } from '@test/fakeSecureStore';
 import { api, refreshTokens } from './api';
 import { ApiError } from './ApiError';
 import { API_URL } from './config';
 import { REQUEST_TIME_LIMIT_MS } from './timeLimits';
 import { clearTokens, getAccessToken, loadTokens, saveTokens, setSessionExpiredHandler } from './tokens';
 
-const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 
 beforeEach(async () => {
   await clearTokens();
@@ -73,8 +73,8 @@ describe('renewal on 401', () => {
     expect(refresh).toHaveLength(1);
     expect(refresh[0].headers).toEqual({ 'content-type': 'application/json' });
     expect(refresh[0].body).toEqual({ refreshToken: 'R1' });
-    expect(SecureStore.__store.get('mirvo_access')).toBe('new');
-    expect(SecureStore.__store.get('mirvo_refresh')).toBe('R2');
+    expect(secureStoreDevice.values.get('mirvo_access')).toBe('new');
+    expect(secureStoreDevice.values.get('mirvo_refresh')).toBe('R2');
   });
 
   it.each([
@@ -92,8 +92,8 @@ describe('renewal on 401', () => {
     expect(server.find('POST', '/auth/refresh')).toHaveLength(1);
     expect(server.find('GET', '/me').length).toBeLessThanOrEqual(2);
     expect(getAccessToken()).toBeNull();
-    expect(SecureStore.__store.has('mirvo_access')).toBe(false);
-    expect(SecureStore.__store.has('mirvo_refresh')).toBe(false);
+    expect(secureStoreDevice.values.has('mirvo_access')).toBe(false);
+    expect(secureStoreDevice.values.has('mirvo_refresh')).toBe(false);
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
@@ -132,7 +132,7 @@ describe('renewal on 401', () => {
     await saveTokens('old', 'R1');
     installFakeServer().on('GET', '/me', { status: 401, body: {} }).on('POST', '/auth/refresh', { text: 'nope' });
     await expect(api('GET', '/me')).rejects.toBeInstanceOf(Error);
-    expect(SecureStore.__store.get('mirvo_refresh')).toBe('R1');
+    expect(secureStoreDevice.values.get('mirvo_refresh')).toBe('R1');
   });
 
   it.each([
@@ -150,7 +150,7 @@ describe('renewal on 401', () => {
     const err = await api('GET', '/me').catch((e) => e);
     expect(err).toMatchObject({ message, status: answer.status });
     expect(handler).not.toHaveBeenCalled();
-    expect(SecureStore.__store.get('mirvo_refresh')).toBe('R1');
+    expect(secureStoreDevice.values.get('mirvo_refresh')).toBe('R1');
     expect(getAccessToken()).toBe('old');
     await expect(api('GET', '/me')).resolves.toEqual({ me: true });
     expect(server.find('POST', '/auth/refresh').map((r) => r.body)).toEqual([{ refreshToken: 'R1' }, { refreshToken: 'R1' }]);
@@ -194,7 +194,7 @@ describe('time limits', () => {
       expect(err).toMatchObject({ name: 'TimeoutError', message: 'Request failed' });
       // The hanging request is given up, not left open.
       expect(server.requests.at(-1)!.signal?.aborted).toBe(true);
-      expect([getAccessToken(), SecureStore.__store.get('mirvo_refresh')]).toEqual(['A1', 'R1']);
+      expect([getAccessToken(), secureStoreDevice.values.get('mirvo_refresh')]).toEqual(['A1', 'R1']);
       expect(handler).not.toHaveBeenCalled();
     },
   );
@@ -219,8 +219,8 @@ describe('time limits', () => {
     await call;
     expect([
       getAccessToken(),
-      SecureStore.__store.has('mirvo_access'),
-      SecureStore.__store.has('mirvo_refresh'),
+      secureStoreDevice.values.has('mirvo_access'),
+      secureStoreDevice.values.has('mirvo_refresh'),
     ]).toEqual([null, false, false]);
   });
 });

@@ -6,7 +6,7 @@ import * as endpoints from '@/contract/endpoints';
 import type { OwnProfileAnswer } from '@/contract/records';
 import { firstFeedSettled, startFirstFeed } from './firstFeed';
 import { FIRST_FEED_WAIT_MS } from './timeLimits';
-import { forgetEarlierInstall, loadTokens } from './tokens';
+import { forgetEarlierInstall, keepTokensOnThisDevice, loadTokens } from './tokens';
 import { log } from './log';
 
 /** What the start resumes: the member and their subscription, or null to start signed out. */
@@ -32,6 +32,7 @@ export async function readMember(toDeck: boolean): Promise<{ me: OwnProfileAnswe
 async function restore(): Promise<Restored> {
   try {
     await forgetEarlierInstall();
+    await keepTokensOnThisDevice();
     if (!(await loadTokens())) return null;
     const { me, premium } = await readMember(true);
     const restored = { me, premium: await premium };

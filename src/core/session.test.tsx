@@ -1,8 +1,11 @@
 import { act, render, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { session, startSession } from '@test/sessionProbe';
 import { installFakeServer, networkDown } from '@test/fakeServer';
 import { settle } from '@test/async';
+import { secureStoreDevice } from '@test/fakeSecureStore';
 import { startRestore, takeRestore } from './restore';
 import { AuthProvider, SessionState, useSession } from './session';
 import { clearTokens, getAccessToken, saveTokens } from './tokens';
@@ -14,10 +17,12 @@ jest.mock('@/platform/notifications', () => ({
   getDevicePushToken: jest.fn(async () => 'device-token-1'),
 }));
 // Sign-out's wait and the request limit, shortened so that the tests do not sit through them.
-jest.mock('./timeLimits', () => ({ ...jest.requireActual('./timeLimits'), SIGN_OUT_WAIT_MS: 50, REQUEST_TIME_LIMIT_MS: 200 }));
+jest.mock('./timeLimits', () => ({
+  ...jest.requireActual('./timeLimits'),
+  SIGN_OUT_WAIT_MS: 50,
+  REQUEST_TIME_LIMIT_MS: 200,
+}));
 const notifications = jest.requireMock('@/platform/notifications') as Record<string, jest.Mock>;
-const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
-
 
 const PROFILE = { userId: 'u1', name: 'Amina', gender: 'female' };
 
@@ -40,14 +45,41 @@ describe('start-up restore', () => {
     installFakeServer().on('GET', '/profiles/me', networkDown);
     await startSession();
     expect(session().authed).toBe(false);
-    expect(SecureStore.__store.get('mirvo_access')).toBe('A1');
+    expect(secureStoreDevice.values.get('mirvo_access')).toBe('A1');
 
     installFakeServer()
       .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: true, email: 'a@x.org' } })
       .on('GET', '/subscriptions/me', { body: { premium: true } })
       .on('POST', '/notifications/push-token', { body: {} });
     await startSession();
-    expect(session()).toMatchObject({ authed: true, hasProfile: true, gender: 'female', premium: true, email: 'a@x.org' });
+    expect(session()).toMatchObject({
+      authed: true,
+      hasProfile: true,
+      gender: 'female',
+      premium: true,
+      email: 'a@x.org',
+    });
+  });
+
+  it('resumes with tokens that an earlier version stored, and keeps them on this device from then on', async () => {
+    // An installation updated from that version: the move has not run yet.
+    await AsyncStorage.removeItem('mirvo_secrets_device_only');
+    secureStoreDevice.plant('mirvo_access', 'A0');
+    secureStoreDevice.plant('mirvo_refresh', 'R0');
+    installFakeServer()
+      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: true, email: 'a@x.org' } })
+      .on('GET', '/subscriptions/me', { body: { premium: false } })
+      .on('POST', '/notifications/push-token', { body: {} });
+    await startSession();
+    expect(session().authed).toBe(true);
+    await saveTokens('A1', 'R1');
+    const deviceOnly = Platform.OS === 'ios' ? 'WHEN_UNLOCKED_THIS_DEVICE_ONLY' : undefined;
+    for (const key of ['mirvo_access', 'mirvo_refresh'])
+      expect(secureStoreDevice.accessibility(key)).toBe(deviceOnly);
+    expect([...secureStoreDevice.values]).toEqual([
+      ['mirvo_access', 'A1'],
+      ['mirvo_refresh', 'R1'],
+    ]);
   });
 
   it('a refused token whose renewal fails clears both tokens', async () => {
@@ -57,7 +89,7 @@ describe('start-up restore', () => {
       .on('POST', '/auth/refresh', { status: 401, body: {} });
     await startSession();
     expect(session().authed).toBe(false);
-    expect(SecureStore.__store.size).toBe(0);
+    expect(secureStoreDevice.values.size).toBe(0);
   });
 });
 
@@ -81,19 +113,22 @@ describe('a restore started at launch, before the first frame', () => {
   it.each([
     ['nothing stored', false],
     ['a stored session', true],
-  ])('%s: once it has ended, the first frame draws its outcome and nothing is read twice', async (_case, stored) => {
-    if (stored) await saveTokens('A1', 'R1');
-    const server = installFakeServer()
-      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: false, email: 'a@x.org' } })
-      .on('GET', '/subscriptions/me', { body: { premium: true } });
-    void startRestore();
-    await settle();
-    const states = drawn();
-    await settle();
-    expect(states[0]).toEqual({ loading: false, authed: stored });
-    expect(states.at(-1)).toEqual(states[0]);
-    expect(server.requests.map((r) => r.path)).toEqual(stored ? ['/subscriptions/me', '/profiles/me'] : []);
-  });
+  ])(
+    '%s: once it has ended, the first frame draws its outcome and nothing is read twice',
+    async (_case, stored) => {
+      if (stored) await saveTokens('A1', 'R1');
+      const server = installFakeServer()
+        .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: false, email: 'a@x.org' } })
+        .on('GET', '/subscriptions/me', { body: { premium: true } });
+      void startRestore();
+      await settle();
+      const states = drawn();
+      await settle();
+      expect(states[0]).toEqual({ loading: false, authed: stored });
+      expect(states.at(-1)).toEqual(states[0]);
+      expect(server.requests.map((r) => r.path)).toEqual(stored ? ['/subscriptions/me', '/profiles/me'] : []);
+    },
+  );
 
   it('still under way, it is taken rather than started again', async () => {
     await saveTokens('A1', 'R1');
@@ -121,7 +156,7 @@ describe('a new installation', () => {
     await startSession();
     expect(server.requests).toHaveLength(0);
     expect(session().authed).toBe(false);
-    expect(SecureStore.__store.size).toBe(0);
+    expect(secureStoreDevice.values.size).toBe(0);
 
     // Signed in on this install: the next start resumes.
     await saveTokens('A2', 'R2');
@@ -130,7 +165,7 @@ describe('a new installation', () => {
       .on('GET', '/subscriptions/me', { body: {} });
     await startSession();
     expect(session().authed).toBe(true);
-    expect(SecureStore.__store.get('mirvo_access')).toBe('A2');
+    expect(secureStoreDevice.values.get('mirvo_access')).toBe('A2');
   });
 
   it('keeps the tokens when the app storage cannot be read', async () => {
@@ -148,7 +183,11 @@ describe('sign-in and registration', () => {
   it('with a profile reloads the member, registers push and reads premium', async () => {
     const server = installFakeServer()
       .on('POST', '/auth/login', {
-        body: { accessToken: 'A', refreshToken: 'R', user: { hasProfile: true, emailVerified: true, email: 'a@x.org' } },
+        body: {
+          accessToken: 'A',
+          refreshToken: 'R',
+          user: { hasProfile: true, emailVerified: true, email: 'a@x.org' },
+        },
       })
       .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: true, email: 'a@x.org' } })
       .on('GET', '/subscriptions/me', { status: 500, body: {} })
@@ -173,7 +212,10 @@ describe('sign-in and registration', () => {
   });
 
   it('a refused sign-in fails with the server text and changes nothing', async () => {
-    installFakeServer().on('POST', '/auth/login', { status: 401, body: { error: 'Wrong email or password' } });
+    installFakeServer().on('POST', '/auth/login', {
+      status: 401,
+      body: { error: 'Wrong email or password' },
+    });
     await startSession();
     await expect(act(() => session().login('a@x.org', 'x'))).rejects.toThrow('Wrong email or password');
     expect(session().authed).toBe(false);
@@ -217,8 +259,15 @@ describe('signing out and expiry', () => {
     const server = await signedIn();
     server.on('POST', '/auth/logout', networkDown);
     await act(() => session().logout());
-    expect(session()).toMatchObject({ authed: false, hasProfile: false, premium: false, gender: null, emailVerified: true, email: null });
-    expect(SecureStore.__store.size).toBe(0);
+    expect(session()).toMatchObject({
+      authed: false,
+      hasProfile: false,
+      premium: false,
+      gender: null,
+      emailVerified: true,
+      email: null,
+    });
+    expect(secureStoreDevice.values.size).toBe(0);
   });
 
   it('logout forgets the tokens and leaves when the server never answers', async () => {
@@ -227,17 +276,34 @@ describe('signing out and expiry', () => {
     await act(() => session().logout());
     expect(server.last('POST', '/auth/logout')!.headers.authorization).toBe('Bearer A1');
     expect(session()).toMatchObject({ authed: false, premium: false, email: null });
-    expect([getAccessToken(), SecureStore.__store.size]).toEqual([null, 0]);
+    expect([getAccessToken(), secureStoreDevice.values.size]).toEqual([null, 0]);
     // The request left behind is given up at the request limit, not kept open.
     await waitFor(() => expect(server.last('POST', '/auth/logout')!.signal?.aborted).toBe(true));
   });
 
   it('the expired handler keeps premium, emailVerified and email', async () => {
     const server = await signedIn();
-    server.on('GET', '/matches', { status: 401, body: {} }).on('POST', '/auth/refresh', { status: 400, body: {} });
-    await act(() => session().refreshMe().catch(() => {}));
+    server
+      .on('GET', '/matches', { status: 401, body: {} })
+      .on('POST', '/auth/refresh', { status: 400, body: {} });
+    await act(() =>
+      session()
+        .refreshMe()
+        .catch(() => {}),
+    );
     server.on('GET', '/profiles/me', { status: 401, body: {} });
-    await act(() => session().refreshMe().catch(() => {}));
-    expect(session()).toMatchObject({ authed: false, hasProfile: false, gender: null, premium: true, emailVerified: false, email: 'a@x.org' });
+    await act(() =>
+      session()
+        .refreshMe()
+        .catch(() => {}),
+    );
+    expect(session()).toMatchObject({
+      authed: false,
+      hasProfile: false,
+      gender: null,
+      premium: true,
+      emailVerified: false,
+      email: 'a@x.org',
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { isFirstStart, markInstalled } from '@/platform/installation';
-import { getSecret, removeSecret, setSecret } from '@/platform/secureStore';
+import { getSecret, keepSecretsOnThisDevice, removeSecret, setSecret } from '@/platform/secureStore';
 
 export const ACCESS_KEY = 'mirvo_access';
 export const REFRESH_KEY = 'mirvo_refresh';
@@ -34,6 +34,11 @@ export async function forgetEarlierInstall(): Promise<void> {
   if (!(await isFirstStart())) return;
   await clearTokens();
   await markInstalled();
+}
+
+/** Tokens stored by an earlier version of the app could follow a backup to another iPhone: rewritten once. */
+export function keepTokensOnThisDevice(): Promise<void> {
+  return keepSecretsOnThisDevice([ACCESS_KEY, REFRESH_KEY]);
 }
 
 export async function loadTokens(): Promise<string | null> {

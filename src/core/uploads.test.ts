@@ -1,12 +1,12 @@
 import { installDeviceFormData, partsOf } from '@test/deviceFormData';
 import { installFakeServer, networkDown } from '@test/fakeServer';
+import { secureStoreDevice } from '@test/fakeSecureStore';
 import { ApiError } from './ApiError';
 import { API_URL } from './config';
 import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from './timeLimits';
 import { clearTokens, getAccessToken, saveTokens, setSessionExpiredHandler } from './tokens';
 import { describeFile, uploadChatMedia, uploadPhoto, uploadRenewing } from './uploads';
 
-const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 
 // Upload parts are read back as a device would build them.
 installDeviceFormData();
@@ -155,8 +155,8 @@ describe('refused uploads', () => {
       expect(server.requests).toHaveLength(2);
       expect(server.find('POST', '/auth/refresh')).toHaveLength(0);
       expect(getAccessToken()).toBe('A1');
-      expect(SecureStore.__store.get('mirvo_access')).toBe('A1');
-      expect(SecureStore.__store.get('mirvo_refresh')).toBe('R1');
+      expect(secureStoreDevice.values.get('mirvo_access')).toBe('A1');
+      expect(secureStoreDevice.values.get('mirvo_refresh')).toBe('R1');
       expect(handler).not.toHaveBeenCalled();
     },
   );

@@ -12,3 +12,6 @@ export async function setSecret(key: string, value: string): Promise<void> {
 export async function removeSecret(key: string): Promise<void> {
   storage().removeItem(key);
 }
+
+// The browser's storage has no accessibility classes: nothing to move.
+export async function keepSecretsOnThisDevice(_keys: readonly string[]): Promise<void> {}
