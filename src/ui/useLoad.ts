@@ -83,7 +83,15 @@ export function useLoad<T>(
     setState((s) => ({ ...s, value: next(s.value) }));
   }, []);
 
+  // StrictMode sets the focus (or mount) effect up twice in one go: one run of the same request
+  // answers for both. A changed request runs at once.
+  const startedNow = useRef<(() => Promise<void>) | null>(null);
   const run = useCallback(() => {
+    if (startedNow.current === reload) return;
+    startedNow.current = reload;
+    void Promise.resolve().then(() => {
+      if (startedNow.current === reload) startedNow.current = null;
+    });
     if (skipFirst.current) skipFirst.current = false;
     else void reload();
   }, [reload]);

@@ -88,7 +88,10 @@ async function openChat({ history = [], me = 'me' }: Setup = {}) {
   server.on('POST', '/messages/match-1/read', { body: {} });
   const r = renderScreen(ChatScreen, { route: 'Chat', params: { matchId: 'match-1', name: 'Yusuf' } });
   await settle();
-  return { ...r, channel: lastChannel() };
+  // StrictMode opens the chat twice; later reads are counted from here.
+  const opened = server.find('GET', '/messages/match-1').length;
+  const historyReadsSince = () => server.find('GET', '/messages/match-1').length - opened;
+  return { ...r, channel: lastChannel(), historyReadsSince };
 }
 const settle = () => act(async () => {});
 const deliver = (c: FakeChannel, event: string, arg?: unknown) => act(() => c.deliver(event, arg));
@@ -320,7 +323,7 @@ describe('sending', () => {
 
 describe('reconnections', () => {
   it('after a drop and a reconnection: joins again and merges the reloaded history, once and in the server’s order', async () => {
-    const { channel } = await openChat({ history: [msg('m1')] });
+    const { channel, historyReadsSince } = await openChat({ history: [msg('m1')] });
     act(() => channel.connect());
     await deliver(channel, 'message:new', msg('m3'));
     act(() => channel.drop());
@@ -329,7 +332,7 @@ describe('reconnections', () => {
     expect(channel.receivedCounts('match:join')).toEqual([1, 1]);
     expect(channel.received[1]).toEqual([['match:join', 'match-1']]);
     expect(shown()).toEqual(['m1', 'm2', 'm3', 'm4']);
-    expect(server.find('GET', '/messages/match-1')).toHaveLength(2);
+    expect(historyReadsSince()).toBe(1);
     expect(server.find('POST', '/messages/match-1/read')).toHaveLength(2);
     await deliver(channel, 'message:new', msg('m4'));
     await deliver(channel, 'message:new', msg('m5'));
@@ -348,7 +351,7 @@ describe('reconnections', () => {
 
   it('a refused channel renews the token through the history, then tries again with the new one', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const { channel } = await openChat({ history: [msg('m1')] });
+    const { channel, historyReadsSince } = await openChat({ history: [msg('m1')] });
     server.on('GET', '/messages/match-1', (req) =>
       req.headers.authorization === 'Bearer tok-2'
         ? { body: { messages: [msg('m1'), msg('m2')] } }
@@ -374,7 +377,7 @@ describe('reconnections', () => {
     await act(async () => channel.connect());
     expect(channel.receivedCounts('match:join')).toEqual([1]);
     // Each try already read the history (the first one twice, around the renewal): none more now.
-    expect(server.find('GET', '/messages/match-1')).toHaveLength(4);
+    expect(historyReadsSince()).toBe(3);
     // Dropped later: the next connection joins again, once.
     act(() => channel.drop());
     await act(async () => channel.connect());
@@ -395,12 +398,12 @@ describe('reconnections', () => {
 
   it('closing stops a pending try', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const { channel, unmount } = await openChat();
+    const { channel, unmount, historyReadsSince } = await openChat();
     act(() => channel.refuse());
     unmount();
     await act(async () => jest.advanceTimersByTime(5000));
     expect(channel.reconnects).toBe(0);
-    expect(server.find('GET', '/messages/match-1')).toHaveLength(1);
+    expect(historyReadsSince()).toBe(0);
   });
 });
 

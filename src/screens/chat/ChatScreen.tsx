@@ -39,18 +39,21 @@ export function ChatScreen() {
   const { conversation } = chat;
   const recorder = useVoiceRecorder(matchId, conversation.push, t);
 
-  // Opened once; closing leaves the room, disconnects, unloads the sound and stops the timer, in that order.
+  // Closing leaves the room, disconnects, unloads the sound and stops the timer, in that order; all
+  // three open again when set up again (StrictMode does so in development).
   const { open, close: closeChat } = conversation;
-  const { close: closePlayer } = player;
-  const { close: closeRecorder } = recorder;
+  const { open: openPlayer, close: closePlayer } = player;
+  const { open: openRecorder, close: closeRecorder } = recorder;
   useEffect(() => {
     open();
+    openPlayer();
+    openRecorder();
     return () => {
       closeChat();
       closePlayer();
       closeRecorder();
     };
-  }, [open, closeChat, closePlayer, closeRecorder]);
+  }, [open, closeChat, openPlayer, closePlayer, openRecorder, closeRecorder]);
 
   const tRef = useLatest(t);
   const { push } = conversation;

@@ -1,6 +1,6 @@
 import { saveTokens, clearTokens } from '@/core/tokens';
 import { FakeServer, installFakeServer } from '@test/fakeServer';
-import { lastChannel } from '@test/fakeChannel';
+import { channels, lastChannel } from '@test/fakeChannel';
 import { Conversation, ConversationHooks } from './conversation';
 
 jest.mock('@/platform/realtime', () => require('@test/fakeChannel').realtimeMock);
@@ -70,5 +70,33 @@ describe('conversation', () => {
     ch.deliver('message:new', msg('b'));
     expect(c.getSnapshot()).toBe(before);
     expect(before.messages).toEqual([]);
+  });
+
+  it('opens again after a close for the same subscribers; what the first opening started stays dropped', async () => {
+    // The first opening's history answers only after the second opening's.
+    let lateFirst!: () => void;
+    server.once('GET', '/messages/m1', () => new Promise((r) => (lateFirst = () => r({ body: { messages: [msg('old')] } }))));
+    const c = new Conversation('m1', hooks);
+    const heard = jest.fn();
+    c.subscribe(heard);
+    c.open();
+    const first = lastChannel();
+    c.close();
+    c.open();
+    c.open(); // already open: nothing more
+    expect(channels).toHaveLength(2);
+    const second = lastChannel();
+    expect(first.disconnected).toBe(true);
+    expect(c.getSnapshot().status).toBe('connecting');
+    await flush();
+    lateFirst();
+    await flush();
+    second.connect();
+    second.deliver('message:new', msg('b'));
+    first.deliver('message:new', msg('stale'));
+    expect(c.getSnapshot()).toMatchObject({ status: 'joined', myUserId: 'me' });
+    expect(c.getSnapshot().messages.map((m) => m.id)).toEqual(['a', 'b']);
+    expect(heard.mock.calls.length).toBeGreaterThan(0);
+    c.close();
   });
 });

@@ -14,7 +14,7 @@ import { mergeHistory, pushMessage, readAck } from './messages';
 /**
  * "connecting" until the channel's first connection, and again while it is lost; "joined" while
  * connected to the match's room; "refused" after the server turned the connection away, until the
- * next try; "closed" once the screen left, after which nothing changes any more.
+ * next try; "closed" once the screen left, after which nothing changes until it opens again.
  */
 export type ConversationStatus = 'connecting' | 'joined' | 'refused' | 'closed';
 
@@ -35,8 +35,10 @@ export interface ConversationHooks {
 /** Waits between tries after the server refused the channel: 1 s, doubling up to 30 s. */
 export const refusedDelay = (tries: number) => Math.min(30_000, 1000 * 2 ** tries);
 
+const OPENING: ConversationState = { status: 'connecting', messages: [], myUserId: null };
+
 export class Conversation {
-  private state: ConversationState = { status: 'connecting', messages: [], myUserId: null };
+  private state: ConversationState = OPENING;
   private readonly listeners = new Set<() => void>();
   private channel: Channel | null = null;
   private offs: (() => void)[] = [];
@@ -44,6 +46,8 @@ export class Conversation {
   private readonly owed = new Map<number, string>();
   private nextSend = 0;
   private retry: ReturnType<typeof setTimeout> | null = null;
+  // Each opening has its number; what an earlier opening started changes nothing once it is closed.
+  private opening = 0;
 
   /** `hooks.current` is read when needed, so that alerts speak the language of the moment. */
   constructor(
@@ -62,6 +66,11 @@ export class Conversation {
     return this.state.status === 'closed';
   }
 
+  /** Whether the opening numbered `n` is the one in force. */
+  private live(n: number): boolean {
+    return n === this.opening && !this.closed;
+  }
+
   private set(change: Partial<ConversationState>): void {
     if (this.closed) return;
     this.state = { ...this.state, ...change };
@@ -73,10 +82,10 @@ export class Conversation {
     if (m) this.set({ messages: pushMessage(this.state.messages, m) });
   };
 
-  private failSend(text: string, body: string): void {
+  private failSend(text: string, body: string, n: number): void {
     const hooks = this.hooks.current;
     showAlert(hooks.t('msg_not_sent'), body);
-    if (!this.closed) hooks.restoreText(text);
+    if (this.live(n)) hooks.restoreText(text);
   }
 
   /**
@@ -84,9 +93,10 @@ export class Conversation {
    * merged in, so that what was sent while the channel was away shows, once.
    */
   private loadHistory(into: 'empty' | 'current'): Promise<void> {
+    const n = this.opening;
     return getMessages(this.matchId)
       .then((history) => {
-        if (this.closed) return;
+        if (!this.live(n)) return;
         // Each id once, either way.
         this.set({ messages: mergeHistory(into === 'empty' ? [] : this.state.messages, history) });
         markRead(this.matchId).catch((e: unknown) => log.debug('markRead', e));
@@ -94,13 +104,20 @@ export class Conversation {
       .catch((e: unknown) => log.debug('historyLoad', e));
   }
 
-  /** The opening steps; none waits for another. */
+  /**
+   * The opening steps; none waits for another. Opened again after a close, it starts afresh for the
+   * same subscribers; opened while open, nothing changes.
+   */
   open = (): void => {
+    if (this.channel) return;
     const { matchId } = this;
+    const n = ++this.opening;
+    this.state = OPENING;
+    this.listeners.forEach((l) => l());
     getOwnProfile()
       .then((a) => {
         const own = a.profile?.userId;
-        if (own) this.set({ myUserId: own });
+        if (own && this.live(n)) this.set({ myUserId: own });
       })
       .catch((e: unknown) => log.debug('ownIdLoad', e));
     void this.loadHistory('empty');
@@ -130,7 +147,7 @@ export class Conversation {
       this.retry = setTimeout(() => {
         this.retry = null;
         void this.loadHistory('current').then(() => {
-          if (this.closed) return;
+          if (!this.live(n)) return;
           this.set({ status: 'connecting' });
           ch.reconnect();
         });
@@ -145,7 +162,7 @@ export class Conversation {
       // An acknowledgement owed by a dropped connection can no longer come.
       const texts = [...this.owed.values()];
       this.owed.clear();
-      texts.forEach((text) => this.failSend(text, '\u2026'));
+      texts.forEach((text) => this.failSend(text, '\u2026', n));
     });
     this.offs = [onConnect, onRefused, onNew, onDrop];
   };
@@ -154,16 +171,17 @@ export class Conversation {
   send = (text: string): void => {
     const { matchId } = this;
     const ch = this.channel;
+    const n = this.opening;
     if (ch?.connected()) {
-      const n = this.nextSend++;
-      this.owed.set(n, text);
+      const sent = this.nextSend++;
+      this.owed.set(sent, text);
       ch.emit('message:send', { matchId, content: text }, (answer) => {
-        if (!this.owed.delete(n)) return;
+        if (!this.owed.delete(sent)) return;
         const outcome = readAck(answer);
         if (outcome.ok) {
           feel('tap');
           this.push(outcome.message);
-        } else this.failSend(text, outcome.error);
+        } else this.failSend(text, outcome.error, n);
       });
       return;
     }
@@ -172,13 +190,13 @@ export class Conversation {
         // An answer without the stored message confirms nothing: the text goes back to the member.
         if (stored) {
           feel('tap');
-          this.push(stored);
-        } else this.failSend(text, '\u2026');
+          if (this.live(n)) this.push(stored);
+        } else this.failSend(text, '\u2026', n);
       })
-      .catch((e) => this.failSend(text, errorMessage(e)));
+      .catch((e) => this.failSend(text, errorMessage(e), n));
   };
 
-  /** Leaves the room and disconnects; nothing from the channel is applied afterwards. */
+  /** Leaves the room and disconnects; nothing this opening started is applied afterwards. */
   close = (): void => {
     this.set({ status: 'closed' });
     this.owed.clear();

@@ -73,11 +73,15 @@ export function useVoicePlayer(t: T) {
     [unload, setPlayingId, failed],
   );
 
+  // Opened again after a close (StrictMode sets effects up twice), it plays again.
+  const open = useCallback(() => {
+    closed.current = false;
+  }, []);
   const close = useCallback(() => {
     closed.current = true;
     press.current++;
     unload();
   }, [unload]);
 
-  return { playingId, playVoice, close };
+  return { playingId, playVoice, open, close };
 }

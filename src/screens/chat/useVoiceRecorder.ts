@@ -22,6 +22,8 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
   // Starting and stopping take a while; presses meanwhile are ignored.
   const busy = useRef(false);
   const closed = useRef(false);
+  // Each opening has its number: a start begun before a close does not record into a later opening.
+  const life = useRef(0);
   const ctx = useLatest({ matchId, onMessage, t, recorder });
 
   const stopTimer = useCallback(() => {
@@ -38,6 +40,8 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
 
   const begin = useCallback(async () => {
     const { t, recorder: rec } = ctx.current;
+    const mine = life.current;
+    const gone = () => closed.current || life.current !== mine;
     let granted: boolean;
     try {
       granted = await requestMicPermission();
@@ -45,7 +49,7 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
       log.debug('micPermission', e);
       return;
     }
-    if (closed.current) return;
+    if (gone()) return;
     if (!granted) {
       showAlert(t('mic_needed'), t('mic_needed_sub'));
       return;
@@ -57,7 +61,7 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
       log.debug('recordStart', e);
       return;
     }
-    if (closed.current) {
+    if (gone()) {
       rec.stop().catch((e: unknown) => log.debug('recordStopClosed', e));
       return;
     }
@@ -107,9 +111,13 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
     }
   }, [begin, finish]);
 
+  const open = useCallback(() => {
+    closed.current = false;
+  }, []);
   /** Stops the timer; a recording in progress is stopped and thrown away. */
   const close = useCallback(() => {
     closed.current = true;
+    life.current++;
     stopTimer();
     if (active.current) {
       active.current = false;
@@ -117,5 +125,5 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
     }
   }, [stopTimer, ctx]);
 
-  return { recording, recordSeconds, toggleRecording, close };
+  return { recording, recordSeconds, toggleRecording, open, close };
 }
