@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, RenderResult } from '@testing-library/react-native';
-import { ComponentType, ReactElement, useSyncExternalStore } from 'react';
+import { ComponentType, ReactElement, StrictMode, useSyncExternalStore } from 'react';
 import * as RN from 'react-native';
 import { Text } from 'react-native';
 import { EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -113,12 +113,23 @@ export async function setStoredLang(lang: Lang | null): Promise<void> {
   else await AsyncStorage.removeItem('mirvo_lang');
 }
 
+/**
+ * Renders as the app runs in development: inside StrictMode, so that every effect is set up,
+ * cleaned up and set up again. React does that only below a StrictMode mounted as the root, not
+ * below one inside a component mounted in the same commit.
+ */
+export function renderStrict(ui: ReactElement): RenderResult {
+  const result = render(<StrictMode>{ui}</StrictMode>);
+  const { rerender } = result;
+  return Object.assign(result, { rerender: (next: ReactElement) => rerender(<StrictMode>{next}</StrictMode>) });
+}
+
 /** Renders `Screen` as the route `route` (default "Main") of a stack. */
 export function renderScreen(Screen: ComponentType<any>, opts: RenderOptions = {}): RenderResult & { session: TestSession } {
   const store = sessionStore(opts.session ?? makeSession());
   const session = Object.assign(store.get(), { set: store.set }) as TestSession;
   const name = opts.route ?? 'Main';
-  const result = render(
+  const result = renderStrict(
     <Providers store={store} insets={opts.insets}>
       <NavigationContainer>
         <Stack.Navigator>

@@ -2,11 +2,10 @@
 // and regaining focus can be watched.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { makeSession, Providers } from './render';
+import { makeSession, Providers, renderStrict } from './render';
 import type { SessionValue } from '@/core/session';
 
 const Stack = createNativeStackNavigator();
@@ -22,7 +21,7 @@ export function renderStack(screens: Record<string, ComponentType<any>>, initial
   const nav = createNavigationContainerRef<Record<string, undefined>>();
   const store = { get: () => session, set: () => {}, subscribe: () => () => true };
   const names = [...new Set([...initial, ...Object.keys(screens), ...ROUTES])];
-  const result = render(
+  const result = renderStrict(
     <Providers store={store}>
       <NavigationContainer ref={nav} initialState={{ routes: initial.map((name) => ({ name })) }}>
         <Stack.Navigator>

@@ -1,4 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { Fragment, StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '@/core/config';
@@ -36,28 +37,34 @@ function Navigation() {
   );
 }
 
+// In development every effect is set up, cleaned up and set up again, so that one that does not
+// clean up shows at once. React does so for what mounts after the first commit (the member's screens).
+const Strict = __DEV__ ? StrictMode : Fragment;
+
 export default function App() {
   return (
-    <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
-      <KeyboardRoot>
-        <DirectionRoot>
-          <AuthProvider>
-            <I18nProvider>
-              <AppLockProvider>
-                {/* Outside the theme: the cover looks the same on every member's phone. */}
-                <PrivacyShield>
-                  <ThemeProvider>
-                    <ErrorBoundary>
-                      <Navigation />
-                    </ErrorBoundary>
-                    <AlertHost />
-                  </ThemeProvider>
-                </PrivacyShield>
-              </AppLockProvider>
-            </I18nProvider>
-          </AuthProvider>
-        </DirectionRoot>
-      </KeyboardRoot>
-    </SafeAreaProvider>
+    <Strict>
+      <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
+        <KeyboardRoot>
+          <DirectionRoot>
+            <AuthProvider>
+              <I18nProvider>
+                <AppLockProvider>
+                  {/* Outside the theme: the cover looks the same on every member's phone. */}
+                  <PrivacyShield>
+                    <ThemeProvider>
+                      <ErrorBoundary>
+                        <Navigation />
+                      </ErrorBoundary>
+                      <AlertHost />
+                    </ThemeProvider>
+                  </PrivacyShield>
+                </AppLockProvider>
+              </I18nProvider>
+            </AuthProvider>
+          </DirectionRoot>
+        </KeyboardRoot>
+      </SafeAreaProvider>
+    </Strict>
   );
 }

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { makeSession } from '@test/render';
+import { makeSession, renderStrict } from '@test/render';
 import { RootHarness } from '@test/rootHarness';
 import type { SessionValue } from '@/core/session';
 import { useI18n } from '@/i18n';
@@ -31,7 +31,7 @@ const { releaseLaunchScreen } = jest.requireMock('@/platform/launchScreen') as {
 
 function show(p: Partial<SessionValue>) {
   const session = makeSession(p);
-  const r = render(<RootHarness session={session} />);
+  const r = renderStrict(<RootHarness session={session} />);
   return { ...r, update: (q: Partial<SessionValue>) => r.rerender(<RootHarness session={{ ...session, ...q }} />) };
 }
 

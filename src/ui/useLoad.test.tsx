@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { settle } from '@test/async';
+import { renderStrict } from '@test/render';
 import { Load, LoadOptions, useLoad } from './useLoad';
 
 /** Requests that the test answers one by one, in any order. */
@@ -22,7 +23,8 @@ function start(fetch: () => Promise<string>, options: LoadOptions<string> = {}) 
     load = useLoad(fetch, options);
     return null;
   }
-  return render(
+  // StrictMode sets each effect up twice: still one run per focus.
+  return renderStrict(
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Probe" component={Probe} />

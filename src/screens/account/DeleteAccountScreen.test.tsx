@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { press } from '@test/async';
 import { FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
-import { makeSession, renderScreen } from '@test/render';
+import { makeSession, renderScreen, renderStrict } from '@test/render';
 import { RootHarness } from '@test/rootHarness';
 import type { SessionValue } from '@/core/session';
 import { getAccessToken, readRefreshToken, saveTokens } from '@/core/tokens';
@@ -128,7 +128,7 @@ function Gate() {
 }
 
 it('after a deletion the welcome screen shows with the alert on top', async () => {
-  render(<Gate />);
+  renderStrict(<Gate />);
   fireEvent.press(await screen.findByTestId('tabs.toDelete'));
   fireEvent.changeText(await screen.findByTestId('delete.password'), 'secret123');
   await submit();
