@@ -406,3 +406,15 @@ export function userIdByEmail(ctx: Ctx, email: unknown): string {
 }
 
 export { newSession as openSession };
+
+/**
+ * The member behind a confirmed address. Until the code is entered an account can only confirm
+ * it, ask for another code, read its own state, sign out or delete itself, as the client offers.
+ */
+export function confirmedMember(ctx: Ctx, userId: string): string {
+  const user = userById(ctx, userId);
+  if (!user) throw unauthorized();
+  if (!user.email_verified)
+    throw forbidden('Confirm your email address first: enter the code we sent you.', 'EMAIL_NOT_VERIFIED');
+  return userId;
+}

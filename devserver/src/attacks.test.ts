@@ -1443,3 +1443,65 @@ describe('addresses and the log', () => {
     expect(login.status).toBe(200);
   });
 });
+
+describe('an unconfirmed address', () => {
+  it('buys no membership: only the verification screen’s requests are served until the code is in', async () => {
+    const t = await bootServer({ stripeEnabled: true });
+    try {
+      const target = await makeMember(t, 'female');
+      const reg = await t.call('POST', '/api/auth/register', {
+        body: { email: 'someone.elses@example.test', password: 'long enough 1' },
+      });
+      const token = reg.body.accessToken as string;
+      const onboarding = {
+        name: 'Yusuf',
+        gender: 'male',
+        age: 30,
+        city: 'Rabat',
+        country: 'Morocco',
+        bio: null,
+        sect: 'Sunni',
+        prayerFrequency: 'Always',
+        marriageTimeline: 'Within 1 year',
+      };
+      const asked: [string, string, unknown][] = [
+        ['PUT', '/api/profiles/me', onboarding],
+        ['PUT', '/api/profiles/me/preferences', {}],
+        ['GET', '/api/discovery', undefined],
+        ['POST', '/api/swipes', { swipeeId: target.userId, like: true }],
+        ['POST', '/api/social/favorites', { targetId: target.userId }],
+        ['GET', '/api/social/favorites', undefined],
+        ['GET', '/api/matches', undefined],
+        ['POST', '/api/safety/reports', { reportedId: target.userId, category: 'SPAM' }],
+        ['POST', '/api/notifications/push-token', { token: 'device-1' }],
+        ['GET', '/api/subscriptions/plans', undefined],
+        ['POST', '/api/subscriptions/checkout', { planId: 'premium-1m' }],
+        ['POST', '/api/subscriptions', { planId: 'premium-1m', paymentMethod: 'MANUAL' }],
+      ];
+      const served = [];
+      for (const [method, p, body] of asked) {
+        const r = await t.call(method, p, { token, body });
+        if (r.status < 400) served.push(`${method} ${p}`);
+        else if (r.status === 403) expect(r.body.code).toBe('EMAIL_NOT_VERIFIED');
+      }
+      const socket = await openSocket(t, token).then(
+        (s) => (s.close(), 'connected'),
+        (e: Error) => e.message,
+      );
+      report('member requests served to an unconfirmed account', served.length, `of ${asked.length}`);
+      expect(served).toEqual([]);
+      expect(socket).toMatch(/Confirm your email address/);
+      expect((t.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM profiles').get() as { n: number }).n).toBe(
+        1,
+      );
+      // What the verification screen and the start ask for still works, and the code opens the rest.
+      for (const p of ['/api/profiles/me', '/api/subscriptions/me'])
+        expect((await t.call('GET', p, { token })).status).toBe(200);
+      const code = await mailedCode(t, 'someone.elses@example.test');
+      expect((await t.call('POST', '/api/auth/verify-email', { token, body: { code } })).status).toBe(200);
+      expect((await t.call('PUT', '/api/profiles/me', { token, body: onboarding })).status).toBe(200);
+    } finally {
+      await t.stop();
+    }
+  });
+});

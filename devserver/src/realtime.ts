@@ -2,7 +2,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, Socket } from 'socket.io';
 
-import { authenticate, Caller } from './accounts';
+import { authenticate, Caller, confirmedMember } from './accounts';
 import { markRead, matchOf, sendText } from './chat';
 import { Ctx, Realtime } from './context';
 import { HttpError, unauthorized } from './errors';
@@ -34,6 +34,11 @@ export function attachRealtime(ctx: Ctx, httpServer: HttpServer): { io: Server; 
     const auth = socket.handshake.auth as { token?: unknown } | undefined;
     const caller = authenticate(ctx, auth?.token);
     if (!caller) return next(new Error('Unauthorized'));
+    try {
+      confirmedMember(ctx, caller.userId);
+    } catch (err) {
+      return next(new Error((err as Error).message));
+    }
     if (full(caller.userId)) return next(new Error(TOO_MANY));
     socket.data.caller = caller;
     socket.data.token = auth?.token;

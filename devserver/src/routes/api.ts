@@ -62,7 +62,10 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!caller) throw unauthorized();
     return caller;
   };
-  const me = (req: FastifyRequest) => who(req).userId;
+  // Any signed-in account, its address confirmed or not: what the start and the verification screen need.
+  const account = (req: FastifyRequest) => who(req).userId;
+  // A member: everything else waits until the address is confirmed.
+  const me = (req: FastifyRequest) => accounts.confirmedMember(ctx, who(req).userId);
   const body = (req: FastifyRequest) => objectBody(req.body);
   const param = (req: FastifyRequest, name: string) => (req.params as Record<string, string>)[name];
 
@@ -84,11 +87,11 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
     return OK;
   });
   app.post('/api/auth/verify-email', limit('verify', signedIn), async (req) => {
-    accounts.verifyEmail(ctx, me(req), body(req).code, req.ip);
+    accounts.verifyEmail(ctx, account(req), body(req).code, req.ip);
     return OK;
   });
   app.post('/api/auth/resend-verification', limit('resend', signedIn), async (req) => {
-    accounts.resendVerification(ctx, me(req));
+    accounts.resendVerification(ctx, account(req));
     return OK;
   });
   app.post('/api/auth/forgot', limit('forgot', typedEmail), async (req) => {
@@ -100,13 +103,13 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
     return OK;
   });
   app.post('/api/auth/delete-account', limit('delete', signedIn), async (req) => {
-    await accounts.deleteAccount(ctx, me(req), body(req).password, req.ip);
+    await accounts.deleteAccount(ctx, account(req), body(req).password, req.ip);
     return OK;
   });
 
   // Own profile and photos
   app.get('/api/profiles/me', async (req) => {
-    const user = accounts.authUser(ctx, me(req));
+    const user = accounts.authUser(ctx, account(req));
     const row = profileRow(ctx, user.id);
     return {
       profile: row ? memberProfile(ctx, row) : null,
@@ -183,7 +186,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Subscriptions
-  app.get('/api/subscriptions/me', async (req) => billing.subscriptionStatus(ctx, me(req)));
+  app.get('/api/subscriptions/me', async (req) => billing.subscriptionStatus(ctx, account(req)));
   app.get('/api/subscriptions/plans', async (req) => {
     me(req);
     return { plans: billing.plans(ctx) };
