@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import http from 'node:http';
+import net from 'node:net';
 
 import { checkDevRoutesSettings, devOnly, isLoopbackAddress, isLoopbackHost } from './devGuard';
 import { LIMIT_DEFAULTS } from './limits';
@@ -834,6 +835,90 @@ describe('filling the disk', () => {
     } finally {
       await t.stop();
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** A raw connection from `from` that sends `text` and is then left alone; `closed` settles when the server ends it. */
+function heldConnection(t: TestServer, from: string, text: string) {
+  const socket = net.connect({ host: '127.0.0.1', port: t.server.port, localAddress: from });
+  let answer = '';
+  socket.setEncoding('latin1');
+  socket.on('data', (c: string) => (answer += c));
+  socket.on('error', () => {});
+  const opened = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  opened.then(() => text && socket.write(text));
+  const closed = new Promise<string>((resolve) => socket.once('close', () => resolve(answer)));
+  return { socket, opened, closed };
+}
+
+describe('holding connections', () => {
+  it('ends bodies that never finish, with 408, once the request time is up', async () => {
+    const t = await bootServer({ limits: { requestTimeoutSec: 1, headersTimeoutSec: 1 } });
+    const held: ReturnType<typeof heldConnection>[] = [];
+    try {
+      const head = (i: number) =>
+        `POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1048576\r\n\r\n{"email":"x${i}@example.test","password":"`;
+      for (let i = 0; i < 20; i++)
+        held.push(heldConnection(t, '127.0.0.41', `${head(i)}${'a'.repeat(500_000)}`));
+      // And some that never finish their headers.
+      for (let i = 0; i < 5; i++)
+        held.push(heldConnection(t, '127.0.0.41', 'GET /health HTTP/1.1\r\nHost: 127'));
+      const answers = await Promise.all(held.map((h) => h.closed));
+      report('half-sent requests still held after the request time', 0, `of ${held.length}`);
+      expect(answers.slice(0, 20).every((a) => a.startsWith('HTTP/1.1 408'))).toBe(true);
+      expect((await t.call('GET', '/health')).status).toBe(200);
+    } finally {
+      held.forEach((h) => h.socket.destroy());
+      await t.stop();
+    }
+  });
+
+  it('closes connections that stay idle', async () => {
+    const t = await bootServer({ limits: { idleTimeoutSec: 1 } });
+    const idle = heldConnection(t, '127.0.0.42', '');
+    try {
+      await idle.opened;
+      expect(await idle.closed).toBe('');
+    } finally {
+      idle.socket.destroy();
+      await t.stop();
+    }
+  });
+
+  it('keeps a chat connection past the idle time', async () => {
+    const t = await bootServer({ limits: { idleTimeoutSec: 1 } });
+    try {
+      const m = await makeMember(t, 'male');
+      const socket = await openSocket(t, m.token);
+      const ended = new Promise((r) => socket.once('disconnect', r));
+      const late = new Promise((r) => setTimeout(r, 2500, 'still open'));
+      expect(await Promise.race([ended.then(() => 'ended'), late])).toBe('still open');
+      socket.close();
+    } finally {
+      await t.stop();
+    }
+  });
+
+  it('takes only so many connections from one address, and serves other addresses meanwhile', async () => {
+    const t = await bootServer({ limits: { connectionsPerAddress: 50 } });
+    const held: ReturnType<typeof heldConnection>[] = [];
+    try {
+      for (let i = 0; i < 300; i++) held.push(heldConnection(t, '127.0.0.43', ''));
+      await Promise.all(held.map((h) => h.opened));
+      // The server ends the ones past its share at once; waiting for those ends is bounded for a failing run.
+      let ended = 0;
+      const enough = new Promise<void>((resolve) =>
+        held.forEach((h) => h.closed.then(() => ++ended >= 250 && resolve())),
+      );
+      await Promise.race([enough, new Promise((r) => setTimeout(r, 10_000))]);
+      expect((await callFrom(t, '127.0.0.44', 'GET', '/health')).status).toBe(200);
+      const open = 300 - ended;
+      report('idle connections held from one address out of 300', open, 'connections');
+      expect(open).toBeLessThanOrEqual(50);
+    } finally {
+      held.forEach((h) => h.socket.destroy());
+      await t.stop();
     }
   });
 });

@@ -36,6 +36,12 @@ export const LIMIT_SPECS = {
   heavyAtOnce: { env: 'HEAVY_AT_ONCE', def: 16, min: 1 },
   /** Heavy requests in flight at once for one member; beyond: 429. */
   heavyPerMember: { env: 'HEAVY_PER_MEMBER', def: 4, min: 1 },
+  /** Time for a whole request to arrive (408 beyond), for its headers, and for a connection without traffic. */
+  requestTimeoutSec: { env: 'REQUEST_TIMEOUT_SEC', def: 120, min: 1 },
+  headersTimeoutSec: { env: 'HEADERS_TIMEOUT_SEC', def: 20, min: 1 },
+  idleTimeoutSec: { env: 'IDLE_TIMEOUT_SEC', def: 60, min: 1 },
+  /** Connections one client address may hold at once; further ones are closed as they come. */
+  connectionsPerAddress: { env: 'CONNECTIONS_PER_ADDRESS', def: 128, min: 1 },
   /** Megabytes of chat media (photos, voice notes) one member may send per hour and in all, and one match may hold. */
   mediaMbPerHour: { env: 'MEDIA_MB_PER_HOUR', def: 50, min: 1 },
   mediaMbPerMember: { env: 'MEDIA_MB_PER_MEMBER', def: 500, min: 1 },

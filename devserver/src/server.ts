@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import type { Server } from 'socket.io';
 
+import { limitConnections } from './connections';
 import { Ctx, NO_REALTIME, Presence } from './context';
 import { mediaDirOf, openDb } from './db';
 import { checkDevRoutesSettings, devOnly } from './devGuard';
@@ -86,11 +87,24 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
 
 async function buildApp(ctx: Ctx, io: () => Server | null): Promise<FastifyInstance> {
   const { settings } = ctx;
+  const { requestTimeoutSec, headersTimeoutSec, idleTimeoutSec } = settings.limits;
+  const requestMs = requestTimeoutSec * 1000;
+  // The headers' time lies within the request's (Node refuses it longer).
+  const headersMs = Math.min(headersTimeoutSec * 1000, requestMs);
   const app = Fastify({
     logger: false,
     bodyLimit: settings.limits.jsonBodyBytes,
     routerOptions: { maxParamLength: 200 },
-    http: { maxHeaderSize: settings.limits.headerBytes },
+    // A body that never finishes, headers that never end and a silent connection all end in time.
+    requestTimeout: requestMs,
+    connectionTimeout: idleTimeoutSec * 1000,
+    keepAliveTimeout: idleTimeoutSec * 1000,
+    http: {
+      maxHeaderSize: settings.limits.headerBytes,
+      headersTimeout: headersMs,
+      // How often Node looks for requests past those times (30 s by default).
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, Math.floor(headersMs / 2))),
+    },
     clientErrorHandler: answerClientError,
     // The router's own refusals would echo the path back; they answer like every other refusal.
     frameworkErrors: (err, _req, reply: FastifyReply) =>
@@ -98,6 +112,8 @@ async function buildApp(ctx: Ctx, io: () => Server | null): Promise<FastifyInsta
         ? reply.code(414).send({ error: 'This address is too long.' })
         : reply.code(400).send({ error: 'This address could not be read.' }),
   });
+
+  limitConnections(app.server, ctx);
 
   app.removeContentTypeParser('application/json');
   // The client sends Content-Type JSON on every request, also on those without a body.
