@@ -7,6 +7,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
 const FAILING = new Set(['serious', 'critical']);
+// Findings axe files under "needs review" that fail a journey all the same.
+const REVIEW_FAILS = new Set(['aria-hidden-focus']);
 // WCAG 2.0–2.2 A and AA, plus axe's best practices (landmarks, one main, headings).
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -68,12 +70,18 @@ async function smallTargets(page: Page): Promise<string[]> {
 /** Scans the page as it is now; `screen` names it in the findings. */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
   const lang = await page.evaluate(() => document.documentElement.lang || '?');
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const { violations, incomplete } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const report = process.env.A11Y_REPORT?.trim();
   const small = await smallTargets(page);
   if (small.length) {
     if (report) fs.appendFileSync(report, `${JSON.stringify({ screen, lang, rule: 'target-44', impact: 'serious', nodes: small.map((target) => ({ target })) })}\n`);
     sinks.get(page.context())?.push(`targets under 44 × 44, ${screen} (${lang}): ${small.join(' | ')}`);
+  }
+  // axe leaves a focusable control inside aria-hidden to review (it cannot tell whether it is
+  // reachable): here it always is a fault, a control that works unseen and unheard.
+  for (const found of incomplete.filter((r) => REVIEW_FAILS.has(r.id))) {
+    const targets = found.nodes.map((n) => n.target.join(' ')).slice(0, 4);
+    sinks.get(page.context())?.push(`axe, ${screen} (${lang}): ${found.id} [needs review] ${found.help} — ${targets.join(' | ')}`);
   }
   for (const found of violations) {
     const v = found.id === 'color-contrast' ? { ...found, nodes: found.nodes.filter((n) => !isFixedPair(n)) } : found;

@@ -1,9 +1,11 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getHeaderTitle, Header } from '@react-navigation/elements';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
+import { InertView } from '@/platform/InertView';
 import { lazyStyles, useTheme, fonts } from '@/theme';
 import type { AppNavigation, TabParamList } from '@/navigation/types';
 import { MainLandmark } from './Landmark';
@@ -32,6 +34,24 @@ function FiltersLink() {
   );
 }
 
+/** A tab's header or content: out of reach while another tab is on show. */
+function TabPart({ children, fill }: { children: ReactNode; fill?: boolean }) {
+  const focused = useIsFocused();
+  return (
+    <InertView inert={!focused} style={fill ? styles().fill : undefined}>
+      {children}
+    </InertView>
+  );
+}
+
+function tabLayout({ children }: { children: ReactNode }) {
+  return (
+    <TabPart fill>
+      <MainLandmark>{children}</MainLandmark>
+    </TabPart>
+  );
+}
+
 const LABELS = { Discover: 'tab_discover', Likes: 'tab_likes', Matches: 'tab_matches', Profile: 'tab_profile' } as const;
 
 export function MainTabs() {
@@ -39,7 +59,7 @@ export function MainTabs() {
   const { t } = useI18n();
   return (
     <Tab.Navigator
-      screenLayout={MainLandmark}
+      screenLayout={tabLayout}
       // The tab bar is the page's navigation landmark, each tab's header its banner.
       tabBar={(props) => (
         <View role="navigation">
@@ -48,9 +68,11 @@ export function MainTabs() {
       )}
       screenOptions={({ route }) => ({
         header: ({ layout, options }) => (
-          <View role="banner">
-            <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
-          </View>
+          <TabPart>
+            <View role="banner">
+              <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
+            </View>
+          </TabPart>
         ),
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: '#fff',
@@ -92,6 +114,7 @@ export function MainTabs() {
 
 // The signed-in member's tabs: not drawn on a signed-out start.
 const styles = lazyStyles({
+  fill: { flex: 1 },
   filters: { paddingHorizontal: 14, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   filtersText: { color: '#fff', fontWeight: 'bold', fontSize: fonts.body },
 });

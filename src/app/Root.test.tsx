@@ -25,6 +25,7 @@ jest.mock('@/screens/account/WelcomeScreen', () => ({ WelcomeScreen: mockStub('W
 jest.mock('@/screens/account/VerifyEmailScreen', () => ({ VerifyEmailScreen: mockStub('VerifyEmail') }));
 jest.mock('@/screens/account/OnboardingScreen', () => ({ OnboardingScreen: mockStub('Onboarding') }));
 jest.mock('@/screens/discovery/DiscoverScreen', () => ({ DiscoverScreen: mockStub('Discover') }));
+jest.mock('@/screens/discovery/LikesScreen', () => ({ LikesScreen: mockStub('Likes') }));
 jest.mock('@/screens/chat/ChatScreen', () => ({ ChatScreen: mockStub('Chat') }));
 jest.mock('@/platform/launchScreen', () => ({ releaseLaunchScreen: jest.fn() }));
 const { releaseLaunchScreen } = jest.requireMock('@/platform/launchScreen') as { releaseLaunchScreen: jest.Mock };
@@ -69,6 +70,20 @@ describe('route gate', () => {
     expect(await screen.findByTestId('screen.Welcome')).toBeTruthy();
     expect(screen.queryByTestId('screen.Chat')).toBeNull();
     expect(screen.queryByTestId('screen.Discover')).toBeNull();
+  });
+
+  it('keeps the tabs not on show, header and content, from screen readers', async () => {
+    show({ authed: true });
+    await screen.findByTestId('screen.Discover');
+    const read = { includeHiddenElements: false };
+    fireEvent.press(screen.getByTestId('tab.Likes'));
+    expect(await screen.findByTestId('screen.Likes', read)).toBeTruthy();
+    expect(screen.queryByTestId('screen.Discover', read)).toBeNull();
+    expect(screen.queryByText('MIRVO', read)).toBeNull();
+    fireEvent.press(screen.getByTestId('tab.Discover'));
+    expect(await screen.findByTestId('screen.Discover', read)).toBeTruthy();
+    expect(screen.getByText('MIRVO', read)).toBeTruthy();
+    expect(screen.queryByTestId('screen.Likes', read)).toBeNull();
   });
 
   it('titles a chat without a name "Chat"', async () => {

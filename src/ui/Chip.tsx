@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
 import { Palette, stylesFor, useTheme, fonts } from '@/theme';
 
 export interface ChipProps {
@@ -36,6 +37,7 @@ export const Chip = memo(function Chip({ label, selected, onPress, role = 'radio
   return (
     <Pressable
       onPress={onPress}
+      {...pressKeys(role, onPress)}
       role={role}
       {...(role === 'tab' ? { 'aria-selected': selected } : { 'aria-checked': selected })}
       aria-label={label}

@@ -1,6 +1,7 @@
 import { ReactNode } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
 import { Palette, useThemedStyles, fonts } from '@/theme';
 import { SwitchMark } from './SwitchMark';
 
@@ -18,9 +19,11 @@ export interface SwitchAreaProps {
 /** One control: its texts and the switch at its end side, toggled from anywhere on it. */
 export function SwitchArea({ value, onChange, label, testID, style, children }: SwitchAreaProps) {
   const s = useThemedStyles(makeStyles);
+  const toggle = () => onChange(!value);
   return (
     <Pressable
-      onPress={() => onChange(!value)}
+      onPress={toggle}
+      {...pressKeys('switch', toggle)}
       role="switch"
       aria-checked={value}
       aria-label={label}

@@ -6,6 +6,7 @@ import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
 import { LANGS, useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { pressKeys } from '@/platform/pressKeys';
 import { Palette, useThemedStyles, fonts } from '@/theme';
 import { Button, Chip } from '@/ui';
 import { EditRow } from './hub/EditRow';
@@ -27,6 +28,8 @@ export function ProfileScreen() {
       { text: t('cancel'), style: 'cancel' },
       { text: t('sign_out'), style: 'destructive', onPress: () => void logout().catch((e: unknown) => log.debug('signOut', e)) },
     ]);
+
+  const openDelete = () => navigation.navigate('DeleteAccount');
 
   if (!held) return <View style={s.blank} testID="profile.blank" />;
   const p = held.profile;
@@ -90,7 +93,8 @@ export function ProfileScreen() {
       </View>
 
       <Pressable
-        onPress={() => navigation.navigate('DeleteAccount')}
+        onPress={openDelete}
+        {...pressKeys('link', openDelete)}
         role="link"
         testID="profile.delete"
         style={s.deleteLink}

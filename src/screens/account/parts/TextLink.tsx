@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
 import { Palette, useThemedStyles, fonts } from '@/theme';
 
 function makeStyles(c: Palette) {
@@ -13,7 +14,7 @@ function makeStyles(c: Palette) {
 export function TextLink({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   const s = useThemedStyles(makeStyles);
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title} testID={testID} style={s.link}>
+    <Pressable onPress={onPress} {...pressKeys('link', onPress)} accessibilityRole="link" accessibilityLabel={title} testID={testID} style={s.link}>
       {({ pressed }) => <Text style={[s.text, pressed && { opacity: 0.6 }]}>{title}</Text>}
     </Pressable>
   );

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubscriptionPlan } from '@/contract/records';
 import { useI18n } from '@/i18n';
+import { pressKeys } from '@/platform/pressKeys';
 import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
 import { money } from '../money';
 import { planLength } from '../plans';
@@ -20,6 +21,7 @@ export function PlanRow({ plan, selected, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
+      {...pressKeys('radio', onPress)}
       role="radio"
       aria-checked={selected}
       testID={`paywall.plan.${plan.id}`}

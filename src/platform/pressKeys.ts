@@ -1,0 +1,6 @@
+export type PressRole = 'link' | 'radio' | 'checkbox' | 'switch' | 'tab';
+
+/** On the phone a control is pressed by a finger or a screen reader's double tap: nothing to add. */
+export function pressKeys(_role: PressRole, _onPress: () => void): object {
+  return {};
+}
