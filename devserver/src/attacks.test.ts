@@ -10,7 +10,9 @@ import http from 'node:http';
 import net from 'node:net';
 
 import { checkDevRoutesSettings, devOnly, isLoopbackAddress, isLoopbackHost } from './devGuard';
+import type { Ctx } from './context';
 import { LIMIT_DEFAULTS } from './limits';
+import { heavy } from './load';
 import { DEFAULTS } from './settings';
 import { blurredRendition } from './renditions';
 import { bootServer, makeMember, Member, openSocket, settle, TestServer, upload } from './testkit';
@@ -781,29 +783,67 @@ describe('flooding', () => {
     }
   });
 
-  it('answers 503 past the heavy requests the whole server takes at once, and frees the places after', async () => {
-    const t = await bootServer({ limits: { heavyAtOnce: 2 } });
+  it('gives the server’s heavy places back while answers wait on their readers: four accounts shut nobody out', async () => {
+    const t = await bootServer();
     const stalled: ReturnType<typeof stalledGet>[] = [];
     try {
-      const pairs = await Promise.all([matched(t), matched(t), matched(t)]);
+      const pairs = await Promise.all([matched(t), matched(t), matched(t), matched(t)]);
       const text = 'y'.repeat(2000);
       const insert = t.server.ctx.db.prepare(
         `INSERT INTO messages (id, match_id, sender_id, type, content, created_at) VALUES (?, ?, ?, 'TEXT', ?, ?)`,
       );
+      t.server.ctx.db.transaction(() => {
+        for (const p of pairs)
+          for (let i = 0; i < 3000; i++)
+            insert.run(`${p.matchId}-${i}`, p.matchId, p.a.userId, text, new Date().toISOString());
+      })();
       for (const p of pairs)
-        for (let i = 0; i < 3000; i++)
-          insert.run(`${p.matchId}-${i}`, p.matchId, p.a.userId, text, new Date().toISOString());
-      for (const p of pairs) stalled.push(stalledGet(t, `/api/messages/${p.matchId}`, p.a.token));
+        for (let i = 0; i < LIMIT_DEFAULTS.heavyPerMember; i++)
+          stalled.push(stalledGet(t, `/api/messages/${p.matchId}`, p.a.token));
       const statuses = await Promise.all(stalled.map((s) => s.status));
-      expect(statuses.sort()).toEqual([200, 200, 503]);
-      const refused = await t.call('GET', '/api/discovery', { token: pairs[2].b.token });
-      expect(refused).toEqual({ status: 503, body: { error: expect.stringMatching(/busy/) } });
-      stalled.forEach((s) => s.stop());
-      await settle(200);
-      expect((await t.call('GET', '/api/discovery', { token: pairs[2].b.token })).status).toBe(200);
+      expect(statuses.every((s) => s === 200)).toBe(true);
+      const someoneElse = await makeMember(t, 'female');
+      const deck = await t.call('GET', '/api/discovery', { token: someoneElse.token });
+      const history = await t.call('GET', `/api/messages/${pairs[0].matchId}`, { token: pairs[0].b.token });
+      report('discovery of another member while 4 accounts hold 16 unread histories', deck.status, 'status');
+      expect([deck.status, history.status]).toEqual([200, 200]);
+      // A slow reader still counts against its own account.
+      const more = await t.call('GET', `/api/messages/${pairs[0].matchId}`, { token: pairs[0].a.token });
+      expect(more.status).toBe(429);
     } finally {
       stalled.forEach((s) => s.stop());
       await t.stop();
+    }
+  });
+
+  it('answers 503 past the heavy answers the whole server works on at once, and frees the places after', async () => {
+    const app = Fastify();
+    const ctx = { settings: { limits: { ...LIMIT_DEFAULTS, heavyAtOnce: 2 } } } as unknown as Ctx;
+    const gates: (() => void)[] = [];
+    app.get(
+      '/slow',
+      heavy(ctx, (req) => String(req.query && (req.query as { who: string }).who)),
+      async () => {
+        await new Promise<void>((r) => gates.push(r));
+        return { ok: true };
+      },
+    );
+    app.setErrorHandler((err: { status?: number; message: string }, _req, reply) =>
+      reply.code(err.status ?? 500).send({ error: err.message }),
+    );
+    try {
+      const slow = ['a', 'b'].map((who) => app.inject({ method: 'GET', url: `/slow?who=${who}` }));
+      while (gates.length < 2) await new Promise((r) => setImmediate(r));
+      const third = await app.inject({ method: 'GET', url: '/slow?who=c' });
+      expect([third.statusCode, third.json().error]).toEqual([503, expect.stringMatching(/busy/)]);
+      gates.splice(0).forEach((open) => open());
+      expect((await Promise.all(slow)).map((r) => r.statusCode)).toEqual([200, 200]);
+      const again = app.inject({ method: 'GET', url: '/slow?who=c' });
+      while (gates.length < 1) await new Promise((r) => setImmediate(r));
+      gates.splice(0).forEach((open) => open());
+      expect((await again).statusCode).toBe(200);
+    } finally {
+      await app.close();
     }
   });
 });

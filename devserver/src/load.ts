@@ -1,6 +1,7 @@
 // Bounds on what one member, and all members together, can make the server do: messages sent per
 // minute, and heavy requests (history, discovery) in flight at once.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 
 import type { Ctx } from './context';
 import { busy, tooMany } from './errors';
@@ -43,19 +44,34 @@ export function allowSend(ctx: Ctx, userId: string): void {
 }
 
 /**
- * A preHandler for heavy routes: beyond the member's share answers 429, beyond the server's 503.
- * The place is held until the answer has been sent or the connection closed, so that answers
- * waiting on slow readers count too.
+ * Hooks for heavy routes: beyond the member's share answers 429, beyond the server's 503. The
+ * member's place is held until the answer has been sent or the connection closed, so that one
+ * account's slow readers count against that account. The server's place is held only while the
+ * answer is being made: it is given back once the answer is handed over, and for a streamed answer
+ * as soon as it has to wait for its reader (or ends), so that readers that never read hold nothing
+ * of everyone's.
  */
 export function heavy(ctx: Ctx, memberOf: (req: FastifyRequest) => string | null) {
+  const handedOver = new WeakMap<FastifyRequest, () => void>();
   const preHandler = async (req: FastifyRequest, reply: FastifyReply) => {
     const userId = memberOf(req);
-    if (userId) hold(ctx, userId, reply);
+    if (userId) handedOver.set(req, hold(ctx, userId, reply));
   };
-  return { preHandler };
+  const onSend = async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    const release = handedOver.get(req);
+    if (!release) return payload;
+    if (payload instanceof Readable && !payload.readableEnded) {
+      payload.once('pause', release);
+      payload.once('end', release);
+      payload.once('close', release);
+    } else release();
+    return payload;
+  };
+  return { preHandler, onSend };
 }
 
-function hold(ctx: Ctx, userId: string, reply: FastifyReply): void {
+/** Takes a place of the member and one of the server; answers the release of the server's place. */
+function hold(ctx: Ctx, userId: string, reply: FastifyReply): () => void {
   const l = loadOf(ctx);
   const mine = l.perMember.get(userId) ?? 0;
   if (mine >= ctx.settings.limits.heavyPerMember) {
@@ -64,15 +80,22 @@ function hold(ctx: Ctx, userId: string, reply: FastifyReply): void {
   if (l.inFlight >= ctx.settings.limits.heavyAtOnce) throw busy();
   l.inFlight += 1;
   l.perMember.set(userId, mine + 1);
+  let working = true;
   let held = true;
+  const handOver = () => {
+    if (!working) return;
+    working = false;
+    l.inFlight -= 1;
+  };
   const release = () => {
+    handOver();
     if (!held) return;
     held = false;
-    l.inFlight -= 1;
     const n = (l.perMember.get(userId) ?? 1) - 1;
     if (n > 0) l.perMember.set(userId, n);
     else l.perMember.delete(userId);
   };
   reply.raw.once('finish', release);
   reply.raw.once('close', release);
+  return handOver;
 }
