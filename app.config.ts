@@ -20,6 +20,47 @@ const FACE_ID_USAGE = 'MIRVO asks for Face ID to unlock the app when you turn on
 
 const LOCALES = ['en', 'fr', 'ar'];
 
+/**
+ * Android: what the app may hold once every linked library's manifest is merged into its own, and
+ * why. native/prebuild.test.ts reads each library's manifest and fails on a permission that is
+ * neither here nor blocked below.
+ */
+export const ANDROID_PERMISSIONS: Record<string, string> = {
+  INTERNET: 'the server, the media and the chat channel',
+  ACCESS_NETWORK_STATE: 'expo-image retries a failed load when the network comes back',
+  RECORD_AUDIO: 'voice notes',
+  MODIFY_AUDIO_SETTINGS: 'expo-audio switches the audio mode for recording and playback',
+  POST_NOTIFICATIONS: 'push notifications (asked for at run time from Android 13)',
+  RECEIVE_BOOT_COMPLETED:
+    'expo-notifications sets scheduled notifications again after a restart (the app schedules none)',
+  // Up to Android 12 (maxSdkVersion 32): the picker's library permission asks for both and needs both.
+  READ_EXTERNAL_STORAGE: 'the photo library up to Android 12',
+  WRITE_EXTERNAL_STORAGE: 'the photo library up to Android 12',
+  USE_BIOMETRIC: 'Lock MIRVO (BiometricPrompt)',
+  USE_FINGERPRINT:
+    'Lock MIRVO before Android 9, where BiometricPrompt falls back to the fingerprint manager',
+  VIBRATE: 'haptics',
+  // ScreenCaptureModule.kt registers Android 14's screenshot callback when it is created, which
+  // throws without it. Granted at install, never asked.
+  DETECT_SCREEN_CAPTURE: 'expo-screen-capture on Android 14 and later',
+};
+
+/** Asked for by the project template or by libraries for features the app does not use. */
+export const ANDROID_BLOCKED: Record<string, string> = {
+  CAMERA: 'photos are picked, never taken',
+  SYSTEM_ALERT_WINDOW: 'nothing is drawn over other apps (React Native asks for it in debug builds)',
+  FOREGROUND_SERVICE: 'no background playback',
+  FOREGROUND_SERVICE_MEDIA_PLAYBACK: 'no background playback',
+  // For a screenshot listener on Android 13 that the app never adds; Google Play refuses it to an
+  // app that only picks photos. The picker needs no permission there (the system photo picker).
+  READ_MEDIA_IMAGES: 'expo-screen-capture, for a listener the app does not use',
+};
+
+/** Android debug builds only: the development launcher's. */
+export const ANDROID_DEBUG_PERMISSIONS: Record<string, string> = {
+  CHANGE_WIFI_MULTICAST_STATE: 'expo-dev-launcher finds Metro on the local network',
+};
+
 const config: ExpoConfig = {
   name: 'MIRVO',
   slug: 'mirvo',
@@ -43,16 +84,10 @@ const config: ExpoConfig = {
     package: 'app.mirvo.client',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: TEAL },
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
+    // The app's own; the template and the libraries add the rest of ANDROID_PERMISSIONS.
     permissions: ['RECORD_AUDIO', 'POST_NOTIFICATIONS'],
-    // Asked for by the project template or by libraries for features the app does not use: photos
-    // are picked, never taken, and nothing is drawn over other apps. The storage pair (up to
-    // Android 12) stays: the picker's library permission asks for both and needs both granted.
-    blockedPermissions: [
-      'android.permission.CAMERA',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.FOREGROUND_SERVICE',
-      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-    ],
+    // "remove" entries in the app's manifest, which keep the libraries' out of the merge too.
+    blockedPermissions: Object.keys(ANDROID_BLOCKED).map((p) => `android.permission.${p}`),
   },
   web: { favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
   plugins: [

@@ -6,8 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import sharp from 'sharp';
+
+import { ANDROID_BLOCKED, ANDROID_DEBUG_PERMISSIONS, ANDROID_PERMISSIONS } from '../app.config';
+import { readZipEntry } from './zip';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -51,6 +54,77 @@ it('leaves the repository as it was', () => {
   expect(fs.readdirSync(ROOT).sort()).toEqual(rootEntries);
 });
 
+const short = (name: string) => name.replace(/^android\.permission\./, '');
+
+interface Library {
+  name: string;
+  sourceDir: string;
+  aar?: string;
+}
+
+function autolinking(args: string[]) {
+  const bin = path.join(ROOT, 'node_modules', '.bin', 'expo-modules-autolinking');
+  const r = spawnSync(bin, [...args, '-p', 'android', '--json'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (r.status !== 0) throw new Error(`expo-modules-autolinking ${args.join(' ')} failed:\n${r.stderr}`);
+  return JSON.parse(r.stdout);
+}
+
+type Publication = { groupId: string; artifactId: string; version: string; repository: string };
+
+/** What the Android build links, as its Gradle settings ask autolinking: Expo modules, React Native libraries, React Native. */
+function linkedLibraries(): Library[] {
+  const libs: Library[] = [];
+  const expoModules = autolinking(['resolve']).modules as {
+    packageName: string;
+    projects: { sourceDir: string; publication?: Publication }[];
+  }[];
+  for (const m of expoModules) {
+    for (const { sourceDir, publication: pub } of m.projects) {
+      const aar =
+        pub &&
+        path.join(
+          path.dirname(sourceDir),
+          pub.repository,
+          ...pub.groupId.split('.'),
+          pub.artifactId,
+          pub.version,
+          `${pub.artifactId}-${pub.version}.aar`,
+        );
+      if (aar && !fs.existsSync(aar)) throw new Error(`${m.packageName} is published as ${aar}, which is missing`);
+      libs.push({ name: m.packageName, sourceDir, aar });
+    }
+  }
+  const rn = autolinking(['react-native-config']).dependencies as Record<
+    string,
+    { platforms: { android?: { sourceDir: string } | null } }
+  >;
+  for (const [name, d] of Object.entries(rn)) if (d.platforms.android) libs.push({ name, sourceDir: d.platforms.android.sourceDir });
+  // React Native's own library: the react-android artefact is built from these sources.
+  libs.push({ name: 'react-native', sourceDir: path.join(ROOT, 'node_modules/react-native/ReactAndroid') });
+  return libs;
+}
+
+/** A library's manifests for one source set (main, release, debug). */
+function manifestsOf(sourceDir: string, variant: string): string[] {
+  const folder = path.join(sourceDir, 'src', variant);
+  if (!fs.existsSync(folder)) return [];
+  return fs
+    .readdirSync(folder)
+    .filter((f) => /^AndroidManifest.*\.xml$/.test(f))
+    .map((f) => path.join(folder, f));
+}
+
+async function permissionsIn(xml: string): Promise<string[]> {
+  const doc = (await XML.parseXMLAsync(xml)) as { manifest: Record<string, { $: Record<string, string> }[]> };
+  return ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) =>
+    (doc.manifest[tag] ?? []).map((p) => short(p.$['android:name'])),
+  );
+}
+
 describe('Android manifest', () => {
   let manifest: AndroidConfig.Manifest.AndroidManifest;
   const declared = () => manifest.manifest['uses-permission'] ?? [];
@@ -77,35 +151,76 @@ describe('Android manifest', () => {
   });
 
   // Libraries' own manifests are merged at build time: a "remove" entry keeps theirs out too.
-  it.each(['CAMERA', 'SYSTEM_ALERT_WINDOW', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'])(
-    'keeps %s out',
-    (name) => {
-      expect(entry(name)?.$).toEqual({ 'android:name': `android.permission.${name}`, 'tools:node': 'remove' });
-    },
-  );
+  it.each(Object.keys(ANDROID_BLOCKED))('keeps %s out', (name) => {
+    expect(entry(name)?.$).toEqual({ 'android:name': `android.permission.${name}`, 'tools:node': 'remove' });
+  });
 
-  it('asks for nothing else', () => {
-    const asked = declared()
-      .filter((p) => p.$['tools:node' as 'android:name'] !== 'remove')
-      .map((p) => p.$['android:name'].replace('android.permission.', ''))
-      .sort();
-    expect(asked).toEqual([
-      'INTERNET',
-      'MODIFY_AUDIO_SETTINGS',
-      'POST_NOTIFICATIONS',
-      'READ_EXTERNAL_STORAGE',
-      'RECORD_AUDIO',
-      // The app lock: BiometricPrompt, and the fingerprint manager it falls back to before Android 9.
-      'USE_BIOMETRIC',
-      'USE_FINGERPRINT',
-      'VIBRATE',
-      'WRITE_EXTERNAL_STORAGE',
-    ]);
+  describe('merged with every linked library’s manifest', () => {
+    // Permission → who asks for it (the app or a library), per build type.
+    const release = new Map<string, Set<string>>();
+    const debug = new Map<string, Set<string>>();
+    const removed = new Set<string>();
+    const add = (into: Map<string, Set<string>>, perms: string[], from: string) =>
+      perms.forEach((p) => into.set(p, (into.get(p) ?? new Set()).add(from)));
+
+    beforeAll(async () => {
+      for (const p of declared()) {
+        if (p.$['tools:node' as 'android:name'] === 'remove') removed.add(short(p.$['android:name']));
+        else add(release, [short(p.$['android:name'])], 'app');
+      }
+      for (const lib of linkedLibraries()) {
+        for (const variant of ['main', 'release', 'debug'] as const) {
+          for (const file of manifestsOf(lib.sourceDir, variant))
+            add(variant === 'debug' ? debug : release, await permissionsIn(fs.readFileSync(file, 'utf8')), lib.name);
+        }
+        // A module published prebuilt is linked as its .aar, whose own manifest is the one merged.
+        if (lib.aar) add(release, await permissionsIn(readZipEntry(lib.aar, 'AndroidManifest.xml')!.toString()), lib.name);
+      }
+    });
+
+    /** What would be held beyond `listed`, each with who asks for it. */
+    const unlisted = (asked: Map<string, Set<string>>, listed: string[]) =>
+      [...asked]
+        .filter(([p]) => !removed.has(p) && !listed.includes(p))
+        .map(([p, from]) => `${p} (${[...from].join(', ')})`);
+
+    it('holds in a release build what the app’s list names, and nothing else', () => {
+      expect(unlisted(release, Object.keys(ANDROID_PERMISSIONS))).toEqual([]);
+      const held = [...release.keys()].filter((p) => !removed.has(p)).sort();
+      expect(held).toEqual(Object.keys(ANDROID_PERMISSIONS).sort());
+    });
+
+    it('adds in a debug build only what the list names for it', () => {
+      const release = Object.keys(ANDROID_PERMISSIONS);
+      expect(unlisted(debug, [...release, ...Object.keys(ANDROID_DEBUG_PERMISSIONS)])).toEqual([]);
+      expect(unlisted(debug, release).map((p) => p.split(' ')[0])).toEqual(Object.keys(ANDROID_DEBUG_PERMISSIONS));
+    });
+
+    it('blocks what the libraries would add, the screenshot listener’s photo permission among them', () => {
+      expect([...(release.get('READ_MEDIA_IMAGES') ?? [])]).toEqual(['expo-screen-capture']);
+      expect([...(release.get('CAMERA') ?? [])]).toContain('expo-image-picker');
+      expect([...(debug.get('SYSTEM_ALERT_WINDOW') ?? [])]).toContain('react-native');
+    });
   });
 
   it('runs no media playback service', () => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     expect((app.service ?? []).map((s) => s.$['android:name'])).toEqual([]);
+  });
+
+  // The tokens' encrypted values would reach another phone in a backup or a device transfer, where
+  // the keystore key they need does not exist; expo-secure-store's rules keep its preferences out.
+  it('keeps the credential store out of backups and device transfers', () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(app.$['android:fullBackupContent' as 'android:name']).toBe('@xml/secure_store_backup_rules');
+    expect(app.$['android:dataExtractionRules' as 'android:name']).toBe('@xml/secure_store_data_extraction_rules');
+    const rules = path.join(ROOT, 'node_modules/expo-secure-store/android/src/main/res/xml');
+    const excluded = (file: string) =>
+      fs.readFileSync(path.join(rules, file), 'utf8').match(/<exclude domain="sharedpref" path="SecureStore"\s*\/>/g) ?? [];
+    expect(excluded('secure_store_backup_rules.xml')).toHaveLength(1);
+    const extraction = fs.readFileSync(path.join(rules, 'secure_store_data_extraction_rules.xml'), 'utf8');
+    for (const part of ['cloud-backup', 'device-transfer'])
+      expect(new RegExp(`<${part}>[^]*?path="SecureStore"[^]*?</${part}>`).test(extraction)).toBe(true);
   });
 
   it('declares the three languages and the notification icon and colour', () => {
