@@ -7,18 +7,47 @@ const TEAL = '#0F766E';
 // The screens' own background, shown behind them before the first drawing.
 const PAGE = '#F6F5F2';
 
-// Each permission the app asks for, in its own words. Nothing else is asked for.
+// Each permission the app asks for, in its own words and in each of its languages (iOS shows the
+// text in the phone's language, from the locales below). Nothing else is asked for. No double
+// quotes: the locale files take the texts as they are.
 const USAGE = {
-  photos: 'MIRVO lets you choose photos for your profile and your chats.',
-  microphone: 'MIRVO records voice notes that you send in a chat.',
+  en: {
+    photos: 'MIRVO lets you choose photos for your profile and your chats.',
+    microphone: 'MIRVO records voice notes that you send in a chat.',
+    // Face ID unlocks the app when the member turns on "Lock MIRVO" (expo-local-authentication,
+    // whose plugin writes it). expo-secure-store, which also writes this key, gets the same text so
+    // that neither generic text reaches Info.plist, whichever plugin runs last.
+    faceId: 'MIRVO asks for Face ID to unlock the app when you turn on Lock MIRVO.',
+  },
+  fr: {
+    photos: 'MIRVO vous permet de choisir des photos pour votre profil et vos discussions.',
+    microphone: 'MIRVO enregistre les messages vocaux que vous envoyez dans une discussion.',
+    faceId: 'MIRVO demande Face ID pour déverrouiller l’application quand vous activez Verrouiller MIRVO.',
+  },
+  ar: {
+    photos: 'يتيح لك ميرفو اختيار صور لملفك الشخصي ولمحادثاتك.',
+    microphone: 'يسجّل ميرفو الرسائل الصوتية التي ترسلها في المحادثة.',
+    faceId: 'يطلب ميرفو Face ID لفتح قفل التطبيق عندما تفعّل قفل ميرفو.',
+  },
 };
 
-// Face ID unlocks the app when the member turns on "Lock MIRVO" (expo-local-authentication, whose
-// plugin writes it). expo-secure-store, which also writes this key, gets the same text so that
-// neither generic text reaches Info.plist, whichever plugin runs last.
-const FACE_ID_USAGE = 'MIRVO asks for Face ID to unlock the app when you turn on Lock MIRVO.';
+// The product's name is the same in every language (the catalogues' app_name).
+const APP_NAME = 'MIRVO';
 
-const LOCALES = ['en', 'fr', 'ar'];
+const LOCALES = ['en', 'fr', 'ar'] as const;
+
+/** What the phones show in one language before the app runs: the usage texts and the app's name. */
+function nativeTexts(lang: keyof typeof USAGE) {
+  const u = USAGE[lang];
+  return {
+    ios: {
+      NSPhotoLibraryUsageDescription: u.photos,
+      NSMicrophoneUsageDescription: u.microphone,
+      NSFaceIDUsageDescription: u.faceId,
+    },
+    android: { app_name: APP_NAME },
+  };
+}
 
 /**
  * Android: what the app may hold once every linked library's manifest is merged into its own, and
@@ -62,7 +91,7 @@ export const ANDROID_DEBUG_PERMISSIONS: Record<string, string> = {
 };
 
 const config: ExpoConfig = {
-  name: 'MIRVO',
+  name: APP_NAME,
   slug: 'mirvo',
   version: '1.0.0',
   orientation: 'portrait',
@@ -74,8 +103,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'app.mirvo.client',
     supportsTablet: false,
     infoPlist: {
-      NSMicrophoneUsageDescription: USAGE.microphone,
-      NSPhotoLibraryUsageDescription: USAGE.photos,
+      NSMicrophoneUsageDescription: USAGE.en.microphone,
+      NSPhotoLibraryUsageDescription: USAGE.en.photos,
       // Over the teal launch screen, until the app sets the bar for each screen.
       UIStatusBarStyle: 'UIStatusBarStyleLightContent',
     },
@@ -89,18 +118,20 @@ const config: ExpoConfig = {
     // "remove" entries in the app's manifest, which keep the libraries' out of the merge too.
     blockedPermissions: Object.keys(ANDROID_BLOCKED).map((p) => `android.permission.${p}`),
   },
+  // The languages other than English, which Info.plist and the base strings hold.
+  locales: { fr: nativeTexts('fr'), ar: nativeTexts('ar') },
   web: { favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-secure-store', { faceIDPermission: FACE_ID_USAGE }],
+    ['expo-secure-store', { faceIDPermission: USAGE.en.faceId }],
     // Voice notes play while the chat is open: no background playback, no media service.
-    ['expo-audio', { microphonePermission: USAGE.microphone, enableBackgroundPlayback: false }],
+    ['expo-audio', { microphonePermission: USAGE.en.microphone, enableBackgroundPlayback: false }],
     [
       'expo-image-picker',
-      { photosPermission: USAGE.photos, cameraPermission: false, microphonePermission: USAGE.microphone },
+      { photosPermission: USAGE.en.photos, cameraPermission: false, microphonePermission: USAGE.en.microphone },
     ],
     ['expo-notifications', { icon: './assets/notification-icon.png', color: TEAL, defaultChannel: 'default' }],
-    ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
-    ['expo-localization', { supportedLocales: { ios: LOCALES, android: LOCALES } }],
+    ['expo-local-authentication', { faceIDPermission: USAGE.en.faceId }],
+    ['expo-localization', { supportedLocales: { ios: [...LOCALES], android: [...LOCALES] } }],
     // The config has no top-level splash setting for the phones (its `splash` is the web's): the splash is the plugin's.
     [
       'expo-splash-screen',

@@ -261,6 +261,10 @@ describe('Android resources', () => {
     expect(drawn / (info.width * info.height)).toBeLessThan(0.9);
   });
 
+  it.each(['values', 'values-b+fr', 'values-b+ar'])('the app is named MIRVO in %s', (folder) => {
+    expect(read(`android/app/src/main/res/${folder}/strings.xml`)).toMatch(/<string name="app_name">"?MIRVO"?<\/string>/);
+  });
+
   it.each(Object.keys(DENSITIES))('splash logo at %s is our mark', async (density) => {
     const { data } = await sharp(res(`drawable-${density}/splashscreen_logo.png`))
       .ensureAlpha()
@@ -314,6 +318,22 @@ describe('Info.plist', () => {
     // from every build that is not a debug build.
     expect(devLauncher).toMatch(/^Expo Dev Launcher /);
     expect(read('ios/MIRVO.xcodeproj/project.pbxproj')).toContain('Strip Local Network Keys for Release');
+  });
+
+  // Xcode copies each language's InfoPlist.strings into its .lproj folder; iOS shows the texts of
+  // the phone's language.
+  it.each([
+    ['fr', /MIRVO/],
+    ['ar', /ميرفو/],
+  ])('gives the three texts in %s, naming the product as that language does', (lang, product) => {
+    const file = `ios/MIRVO/Supporting/${lang}.lproj/InfoPlist.strings`;
+    const texts = Object.fromEntries([...read(file).matchAll(/^(\w+) = "([^"]*)";$/gm)].map((m) => [m[1], m[2]]));
+    expect(Object.keys(texts).sort()).toEqual(Object.keys(USAGE).sort());
+    for (const [key, text] of Object.entries(texts)) {
+      expect(text).not.toBe(USAGE[key as keyof typeof USAGE]);
+      expect(text).toMatch(product);
+    }
+    expect(read('ios/MIRVO.xcodeproj/project.pbxproj')).toContain(`path = "${lang}.lproj/InfoPlist.strings"`);
   });
 
   it('runs nothing in the background', () => {
