@@ -111,7 +111,13 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'app.mirvo.client',
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: TEAL },
+    // The mark inside the safe zone, which every launcher's mask leaves whole; the monochrome layer
+    // is what Android 13's themed icons tint.
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: TEAL,
+    },
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
     // The app's own; the template and the libraries add the rest of ANDROID_PERMISSIONS.
     permissions: ['RECORD_AUDIO', 'POST_NOTIFICATIONS'],

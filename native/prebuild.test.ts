@@ -265,6 +265,30 @@ describe('Android resources', () => {
     expect(read(`android/app/src/main/res/${folder}/strings.xml`)).toMatch(/<string name="app_name">"?MIRVO"?<\/string>/);
   });
 
+  // The adaptive icon's layers are 108 dp square; every launcher mask keeps the centre circle of 66.
+  it.each(Object.entries(DENSITIES))('adaptive icon at %s: the mark inside the safe zone', async (density, scale) => {
+    const xml = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(xml).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
+      const { data, info } = await sharp(res(`mipmap-${density}/${layer}.webp`))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      expect(info.width).toBe(108 * scale);
+      const dp = info.width / 108;
+      let drawn = 0;
+      let farthest = 0;
+      for (let y = 0; y < info.height; y++)
+        for (let x = 0; x < info.width; x++) {
+          if (data[(y * info.width + x) * 4 + 3] === 0) continue;
+          drawn++;
+          farthest = Math.max(farthest, Math.hypot(x + 0.5 - info.width / 2, y + 0.5 - info.height / 2) / dp);
+        }
+      expect(drawn).toBeGreaterThan(0);
+      expect(farthest).toBeLessThanOrEqual(33);
+    }
+  });
+
   it.each(Object.keys(DENSITIES))('splash logo at %s is our mark', async (density) => {
     const { data } = await sharp(res(`drawable-${density}/splashscreen_logo.png`))
       .ensureAlpha()

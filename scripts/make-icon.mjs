@@ -3,6 +3,10 @@
 //   splash-icon.png        the splash image: the mark alone, the splash paints the teal around it
 //   notification-icon.png  Android's status-bar icon: the mark in white on transparent (Android
 //                          draws only its alpha, so a coloured icon would show as a white square)
+//   adaptive-icon.png      Android's adaptive icon foreground (the teal is its background layer): the
+//                          mark within the safe zone, the centre circle of 66 of the 108 dp that every
+//                          launcher mask keeps
+//   adaptive-icon-monochrome.png  the same in white, which Android 13's themed icons tint
 // Usage: node scripts/make-icon.mjs [folder]   (default: assets)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -32,8 +36,11 @@ function markAt(u, v) {
 }
 
 // The mark spans 0.6 of the icon around (0.46, 0.5); framed, it fills 90 % of the picture.
-const framed = (x) => 0.46 + (x - 0.5) * (0.6 / 0.9);
-const framedV = (y) => 0.5 + (y - 0.5) * (0.6 / 0.9);
+const FRAMED = 0.6 / 0.9;
+// Every point of the mark lies within 0.31 of (0.46, 0.5) (the star's tips reach farthest). In the
+// adaptive foreground that circle is drawn with a radius of 27 of the 108 dp: 6 dp inside the safe
+// zone's 33.
+const SAFE = 0.31 / (27 / 108);
 
 /** An opaque picture: each pixel sampled once (the app icon as it has always been drawn). */
 function opaque(size, colour) {
@@ -44,7 +51,9 @@ function opaque(size, colour) {
 }
 
 /** A picture on transparent ground, edges smoothed by sampling each pixel 4 × 4 times. */
-function transparent(size, colours) {
+function transparent(size, colours, scale = FRAMED) {
+  const framed = (x) => 0.46 + (x - 0.5) * scale;
+  const framedV = (y) => 0.5 + (y - 0.5) * scale;
   const px = new Uint8Array(size * size * 4);
   const n = 4;
   for (let y = 0; y < size; y++)
@@ -79,6 +88,8 @@ const pictures = {
   'icon.png': opaque(1024, (u, v) => ({ crescent: gold, star: light })[markAt(u, v)] ?? teal),
   'splash-icon.png': transparent(1024, { crescent: gold, star: light }),
   'notification-icon.png': transparent(96, { crescent: white, star: white }),
+  'adaptive-icon.png': transparent(1024, { crescent: gold, star: light }, SAFE),
+  'adaptive-icon-monochrome.png': transparent(1024, { crescent: white, star: white }, SAFE),
 };
 for (const [name, picture] of Object.entries(pictures)) {
   const out = join(folder, name);
