@@ -9,6 +9,14 @@ import sharp from 'sharp';
 import http from 'node:http';
 import net from 'node:net';
 
+import {
+  EYE_COLORS,
+  HAIR_COLORS,
+  MADHHABS,
+  MARRIAGE_TIMELINES,
+  SECTS,
+  SKIN_TONES,
+} from '../../src/contract/vocabularies';
 import { checkDevRoutesSettings, devOnly, isLoopbackAddress, isLoopbackHost } from './devGuard';
 import type { Ctx } from './context';
 import { LIMIT_DEFAULTS } from './limits';
@@ -1625,6 +1633,88 @@ describe('an unconfirmed address', () => {
       const code = await mailedCode(t, 'someone.elses@example.test');
       expect((await t.call('POST', '/api/auth/verify-email', { token, body: { code } })).status).toBe(200);
       expect((await t.call('PUT', '/api/profiles/me', { token, body: onboarding })).status).toBe(200);
+    } finally {
+      await t.stop();
+    }
+  });
+});
+
+describe('large bodies', () => {
+  it('are refused past what each route needs before they are parsed, so others are not held up', async () => {
+    const t = await bootServer();
+    try {
+      // Just under a megabyte of small keys: the most work a parser can be given per byte.
+      const keys = Array.from({ length: 60_000 }, (_, i) => `"k${i}":${i}`).join(',');
+      const bomb = `{"email":"nobody@example.test","password":"x",${keys}}`;
+      const timesOfHealth: number[] = [];
+      let sending = true;
+      const probe = (async () => {
+        while (sending) {
+          const at = Date.now();
+          await t.call('GET', '/health');
+          timesOfHealth.push(Date.now() - at);
+        }
+      })();
+      const started = Date.now();
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => t.call('POST', '/api/auth/login', { raw: bomb })),
+      );
+      const seconds = (Date.now() - started) / 1000;
+      sending = false;
+      await probe;
+      report(
+        'slowest /health beside 20 bodies of 1 MB sent without an account',
+        Math.max(...timesOfHealth),
+        `ms (bodies answered ${answers[0].status} in ${seconds.toFixed(1)} s)`,
+      );
+      expect(answers.map((a) => a.status)).toEqual(answers.map(() => 413));
+      expect(answers[0].body).toEqual({ error: 'This request is too large.' });
+    } finally {
+      await t.stop();
+    }
+  });
+
+  it('still take the largest profile, filters and message a member can send, even escaped', async () => {
+    const t = await bootServer();
+    try {
+      const m = await makeMember(t, 'female');
+      // JSON with every character beyond ASCII escaped: 12 bytes for each emoji.
+      const escaped = (v: unknown) =>
+        JSON.stringify(v).replace(
+          /[\u007f-\uffff]/g,
+          (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+        );
+      const all = (values: readonly string[]) => values.join(',');
+      const moons = (n: number) => '🌙'.repeat(n);
+      const prefs = {
+        countries: Array.from({ length: 37 }, () => moons(80)).join(','),
+        sects: all(SECTS),
+        skinTones: all(SKIN_TONES),
+        hairColors: all(HAIR_COLORS),
+        eyeColors: all(EYE_COLORS),
+        madhhabs: all(MADHHABS),
+        timelines: all(MARRIAGE_TIMELINES),
+        ethnicities: moons(500),
+        languages: moons(500),
+        cities: moons(500),
+      };
+      const saved = await t.call('PUT', '/api/profiles/me/preferences', {
+        token: m.token,
+        raw: escaped(prefs),
+      });
+      expect(saved.status).toBe(200);
+      const me = (await t.call('GET', '/api/profiles/me', { token: m.token })).body.profile;
+      // The editor sends the whole profile back, filters included.
+      const body = escaped({ ...me, bio: moons(1000), profession: moons(100), education: moons(100) });
+      const r = await t.call('PUT', '/api/profiles/me', { token: m.token, raw: body });
+      report('largest profile a member can send, escaped', Math.round(body.length / 1024), 'KB');
+      expect(r.status).toBe(200);
+      const { a, matchId } = await matched(t);
+      const msg = await t.call('POST', `/api/messages/${matchId}`, {
+        token: a.token,
+        raw: escaped({ content: moons(2000) }),
+      });
+      expect(msg.status).toBe(200);
     } finally {
       await t.stop();
     }

@@ -1,6 +1,7 @@
 // Every text a route takes, fed empty, blank, huge, emoji, right-to-left and control-character
 // texts; and the routes' wrong types and missing fields. The answer is stored as cleaned or a
 // readable refusal, never a 500, and a refusal leaves nothing behind.
+import { LIMIT_DEFAULTS } from './limits';
 import { bootServer, makeMember, Member, TestServer } from './testkit';
 
 let t: TestServer;
@@ -202,9 +203,14 @@ const CASES = FIELDS.flatMap(([name, f]) =>
 );
 
 describe('texts in every field', () => {
-  it.each(CASES)('%s, %s', async (_n, _l, f, text, outcome) => {
+  it.each(CASES)('%s, %s', async (_n, _l, f, text, listed) => {
     const before = await f.read();
     const body = f.body(text);
+    // A body past its route's limit is refused whole, before any field of it is read.
+    const limit = f.path().startsWith('/api/profiles/me')
+      ? LIMIT_DEFAULTS.profileBodyBytes
+      : LIMIT_DEFAULTS.jsonBodyBytes;
+    const outcome = Buffer.byteLength(JSON.stringify(body)) > limit ? 413 : listed;
     const r = await t.call(f.method, f.path(), { token: f.token?.() ?? me.token, body });
     if (typeof outcome === 'number') {
       expect([r.status, typeof r.body.error, String(r.body.error).length > 3]).toEqual([
@@ -253,7 +259,8 @@ const WRONG: Case[] = [
     400,
   ],
   ['renewal with a numeric token', 'POST', '/api/auth/refresh', { refreshToken: 42 }, 401],
-  ['renewal with a huge token', 'POST', '/api/auth/refresh', { refreshToken: 'r'.repeat(100_000) }, 401],
+  // Past the body limit: refused as too large, which the client takes as a refused renewal too.
+  ['renewal with a huge token', 'POST', '/api/auth/refresh', { refreshToken: 'r'.repeat(100_000) }, 413],
   ['deletion with a numeric password', 'POST', '/api/auth/delete-account', { password: 12345678 }, 400],
   ['profile with an array body', 'PUT', '/api/profiles/me', [{ name: 'Yusuf' }], 400],
   ['profile with a numeric name', 'PUT', '/api/profiles/me', { name: 7 }, 400],

@@ -65,8 +65,13 @@ export const LIMIT_SPECS = {
   mailboxKeep: { env: 'MAILBOX_KEEP', def: 5, min: 1 },
   /** Size at which LOG_FILE is moved aside (one older file kept). */
   logMaxBytes: { env: 'LOG_MAX_BYTES', def: 10 * 1024 * 1024, min: 4096 },
-  /** Largest JSON body, and largest chat channel packet. */
-  jsonBodyBytes: { env: 'JSON_BODY_BYTES', def: 1024 * 1024, min: 1024 },
+  /**
+   * Largest JSON body of every route but the two profile forms, which take `profileBodyBytes`: each
+   * holds the longest message, or profile and filters, with every character escaped.
+   */
+  jsonBodyBytes: { env: 'JSON_BODY_BYTES', def: 32 * 1024, min: 1024 },
+  profileBodyBytes: { env: 'PROFILE_BODY_BYTES', def: 128 * 1024, min: 1024 },
+  /** Largest chat channel packet. */
   socketPacketBytes: { env: 'SOCKET_PACKET_BYTES', def: 64 * 1024, min: 1024 },
   /** Largest request line and headers together (431 beyond). */
   headerBytes: { env: 'HEADER_BYTES', def: 16 * 1024, min: 1024 },

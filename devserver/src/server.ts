@@ -44,10 +44,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-// Keys that could reach an object's prototype are dropped while parsing.
-const reviver = (key: string, value: unknown) =>
-  key === '__proto__' || key === 'constructor' ? undefined : value;
-
 /** Member-facing text for the framework's own refusals. */
 function frameworkError(err: FastifyError, settings: Settings): { status: number; error: string } | null {
   const status = err.statusCode ?? 500;
@@ -115,16 +111,17 @@ async function buildApp(ctx: Ctx, io: () => Server | null): Promise<FastifyInsta
 
   limitConnections(app.server, ctx);
 
+  // Keys that could reach an object's prototype are dropped. The framework's parser looks for them in
+  // the text first and walks the object only when one is there, where a reviver costs a call per key.
+  const parseJson = app.getDefaultJsonParser('remove', 'remove');
   app.removeContentTypeParser('application/json');
   // The client sends Content-Type JSON on every request, also on those without a body.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body).trim();
     if (!text) return done(null, {});
-    try {
-      done(null, JSON.parse(text, reviver));
-    } catch {
-      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
-    }
+    parseJson(req, text, (err, value) =>
+      err ? done(new HttpError(400, 'The request body is not valid JSON.'), undefined) : done(null, value),
+    );
   });
   app.register(multipart, {
     limits: { fileSize: settings.maxUploadBytes, files: 2, fields: 5, fieldSize: 1000, parts: 8 },

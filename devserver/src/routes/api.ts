@@ -117,12 +117,14 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
       email: user.email,
     };
   });
-  app.put('/api/profiles/me', async (req) => {
+  // The only bodies that need more than the small default: a whole profile sent back, and the filters.
+  const profileBody = { bodyLimit: ctx.settings.limits.profileBodyBytes };
+  app.put('/api/profiles/me', profileBody, async (req) => {
     const userId = me(req);
     saveProfile(ctx, userId, body(req));
     return { profile: memberProfile(ctx, profileRow(ctx, userId)!) };
   });
-  app.put('/api/profiles/me/preferences', async (req) => {
+  app.put('/api/profiles/me/preferences', profileBody, async (req) => {
     const userId = me(req);
     savePreferences(ctx, userId, body(req));
     return { preferences: memberProfile(ctx, profileRow(ctx, userId)!).preferences };
