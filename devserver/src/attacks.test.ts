@@ -905,10 +905,12 @@ describe('holding connections', () => {
     const t = await bootServer({ limits: { requestTimeoutSec: 1, headersTimeoutSec: 1 } });
     const held: ReturnType<typeof heldConnection>[] = [];
     try {
+      // Bodies within the limit (a larger one is refused at once), half sent.
+      const size = LIMIT_DEFAULTS.jsonBodyBytes;
       const head = (i: number) =>
-        `POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1048576\r\n\r\n{"email":"x${i}@example.test","password":"`;
+        `POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\n\r\n{"email":"x${i}@example.test","password":"`;
       for (let i = 0; i < 20; i++)
-        held.push(heldConnection(t, '127.0.0.41', `${head(i)}${'a'.repeat(500_000)}`));
+        held.push(heldConnection(t, '127.0.0.41', `${head(i)}${'a'.repeat(size / 2)}`));
       // And some that never finish their headers.
       for (let i = 0; i < 5; i++)
         held.push(heldConnection(t, '127.0.0.41', 'GET /health HTTP/1.1\r\nHost: 127'));
