@@ -4,7 +4,10 @@
 // accessibility is fixed when it is added, and a later write to it (SecItemUpdate) changes only
 // its value. Android follows android/.../SecureStoreModule.kt: values under "<service>-<key>" in
 // its preferences, with no accessibility and no accessibility constants; a delete whose commit
-// fails rejects with the value left in place.
+// fails rejects with the value left in place. Neither promises an order between two calls: on
+// Android a set is a coroutine (setValueWithKeyAsync) that may suspend in its encryption while a
+// later delete, a plain AsyncFunction, runs; so a test may hold the writes and complete them in
+// the order it likes.
 import { Platform } from 'react-native';
 
 // SecureStoreAccessible.swift's raw values.
@@ -68,12 +71,49 @@ export const secureStoreDevice = {
   refuseWrites: 0,
   /** Android: how many of the next deletes fail their preferences commit, the value left on disk. */
   refuseDeletes: 0,
+  /** Writes and deletes asked for and not yet complete, while held; null when they run at once. */
+  held: null as { label: string; complete: () => void }[] | null,
+  /** From now on, writes and deletes wait until `completeNewestFirst`. */
+  holdWrites() {
+    this.held = [];
+  },
+  /** Completes every held write, newest first, and those they lead to; then writes run at once again. */
+  async completeNewestFirst() {
+    const flush = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    await flush();
+    while (this.held?.length) {
+      this.held.pop()!.complete();
+      await flush();
+    }
+    this.held = null;
+  },
   reset() {
     items.clear();
     this.refuseWrites = 0;
     this.refuseDeletes = 0;
+    this.held = null;
   },
 };
+
+/** Runs a write now, or when the test completes it. */
+function write<T>(label: string, run: () => T): Promise<T> {
+  const held = secureStoreDevice.held;
+  if (!held) return Promise.resolve().then(run);
+  return new Promise<T>((resolve, reject) =>
+    held.push({
+      label,
+      complete: () => {
+        try {
+          resolve(run());
+        } catch (e) {
+          reject(e);
+        }
+      },
+    }),
+  );
+}
 
 export function nativeSecureStore(): Record<string, unknown> {
   const get = (key: string, o: Options) => {
@@ -114,8 +154,8 @@ export function nativeSecureStore(): Record<string, unknown> {
   return {
     ...(ios() ? ACCESSIBLE : {}),
     getValueWithKeyAsync: async (key: string, o: Options) => get(key, o),
-    setValueWithKeyAsync: async (value: string, key: string, o: Options) => set(value, key, o),
-    deleteValueWithKeyAsync: async (key: string, o: Options) => remove(key, o),
+    setValueWithKeyAsync: (value: string, key: string, o: Options) => write(`set ${key}`, () => set(value, key, o)),
+    deleteValueWithKeyAsync: (key: string, o: Options) => write(`delete ${key}`, () => remove(key, o)),
     getValueWithKeySync: (key: string, o: Options) => get(key, o),
     setValueWithKeySync: (value: string, key: string, o: Options) => set(value, key, o),
     canUseBiometricAuthentication: () => false,

@@ -1,4 +1,4 @@
-import { installFakeServer, networkDown } from '@test/fakeServer';
+import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
 import { secureStoreDevice } from '@test/fakeSecureStore';
 import { api, refreshTokens } from './api';
 import { ApiError } from './ApiError';
@@ -222,5 +222,108 @@ describe('time limits', () => {
       secureStoreDevice.values.has('mirvo_access'),
       secureStoreDevice.values.has('mirvo_refresh'),
     ]).toEqual([null, false, false]);
+  });
+});
+
+describe('answers that come after the session they were asked for', () => {
+  /** A fake server whose answers to `path` the test gives when it wants, in any order. */
+  function lateAnswers(server: FakeServer, method: string, path: string) {
+    const waiting: ((a: FakeAnswer) => void)[] = [];
+    server.on(method, path, () => new Promise<FakeAnswer>((r) => waiting.push(r)));
+    return {
+      count: () => waiting.length,
+      answer: async (i: number, a: FakeAnswer) => {
+        waiting[i](a);
+        for (let n = 0; n < 10; n++) await new Promise((r) => setTimeout(r, 0));
+      },
+    };
+  }
+
+  it.each([
+    ['a 401', { status: 401, body: {} }],
+    ['a success', { body: { ok: true } }],
+  ])('a sign-out request answered with %s after the next sign-in renews, resends, stores and clears nothing', async (_n, late) => {
+    await saveTokens('A1', 'R1');
+    const handler = jest.fn();
+    setSessionExpiredHandler(handler);
+    const server = installFakeServer().on('POST', '/auth/refresh', { body: { accessToken: 'X', refreshToken: 'RX' } });
+    const logout = lateAnswers(server, 'POST', '/auth/logout');
+    const call = api('POST', '/auth/logout').catch((e: unknown) => e);
+    // Sign-out stopped waiting; the member signed in again.
+    await clearTokens();
+    await saveTokens('A2', 'R2');
+    await logout.answer(0, late);
+    await call;
+    expect(server.find('POST', '/auth/refresh')).toHaveLength(0);
+    expect(server.find('POST', '/auth/logout')).toHaveLength(1);
+    expect([getAccessToken(), secureStoreDevice.values.get('mirvo_access'), secureStoreDevice.values.get('mirvo_refresh')]).toEqual(['A2', 'A2', 'R2']);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('a renewal of an ended session answered after the new session renewed stores nothing; the newer pair stays', async () => {
+    await saveTokens('A1', 'R1');
+    const server = installFakeServer().on('GET', '/me', (req) =>
+      req.headers.authorization === 'Bearer A3' ? { body: { me: 3 } } : { status: 401, body: {} },
+    );
+    const renewals = lateAnswers(server, 'POST', '/auth/refresh');
+    const old = api('GET', '/me').catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(renewals.count()).toBe(1);
+    await clearTokens();
+    await saveTokens('A2', 'R2');
+    const next = api('GET', '/me');
+    await new Promise((r) => setTimeout(r, 0));
+    // The new session does not wait on the old one's renewal: it asks with its own token.
+    expect(renewals.count()).toBe(2);
+    expect(server.find('POST', '/auth/refresh').map((r) => r.body)).toEqual([{ refreshToken: 'R1' }, { refreshToken: 'R2' }]);
+    await renewals.answer(1, { body: { accessToken: 'A3', refreshToken: 'R3' } });
+    await expect(next).resolves.toEqual({ me: 3 });
+    await renewals.answer(0, { body: { accessToken: 'OLD', refreshToken: 'ROLD' } });
+    await old;
+    expect([getAccessToken(), secureStoreDevice.values.get('mirvo_access'), secureStoreDevice.values.get('mirvo_refresh')]).toEqual(['A3', 'A3', 'R3']);
+    expect(server.find('GET', '/me').filter((r) => r.headers.authorization === 'Bearer OLD')).toHaveLength(0);
+  });
+
+  it('of many requests refused together, the session ends once', async () => {
+    await saveTokens('A1', 'R1');
+    const handler = jest.fn();
+    setSessionExpiredHandler(handler);
+    installFakeServer().on('GET', '/item/:n', { status: 401, body: {} }).on('POST', '/auth/refresh', { status: 401, body: {} });
+    const errors = await Promise.all([1, 2, 3].map((n) => api('GET', `/item/${n}`).catch((e: unknown) => e)));
+    expect(errors.map((e) => (e as ApiError).status)).toEqual([401, 401, 401]);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('token writes', () => {
+  it.each([
+    ['a save, then a clear', async () => {
+      void saveTokens('A2', 'R2');
+      await clearTokens();
+    }, [undefined, undefined]],
+    ['a clear, then a save', async () => {
+      void clearTokens();
+      await saveTokens('A3', 'R3');
+    }, ['A3', 'R3']],
+    ['two saves', async () => {
+      void saveTokens('A2', 'R2');
+      await saveTokens('A3', 'R3');
+    }, ['A3', 'R3']],
+  ])('%s land in the order made, whatever order the store completes them in', async (_n, writes, stored) => {
+    await saveTokens('A1', 'R1');
+    secureStoreDevice.holdWrites();
+    const done = writes();
+    await secureStoreDevice.completeNewestFirst();
+    await done;
+    expect([secureStoreDevice.values.get('mirvo_access'), secureStoreDevice.values.get('mirvo_refresh')]).toEqual(stored);
+    expect(getAccessToken()).toBe(stored[0] ?? null);
+  });
+
+  it('a failed write fails its caller and does not hold up the next', async () => {
+    secureStoreDevice.refuseWrites = 1;
+    await expect(saveTokens('A1', 'R1')).rejects.toThrow(/Keychain error/);
+    await clearTokens();
+    await saveTokens('A2', 'R2');
+    expect(await loadTokens()).toBe('A2');
   });
 });

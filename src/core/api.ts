@@ -5,8 +5,9 @@ import {
   getAccessToken,
   readRefreshToken,
   runSessionExpiredHandler,
-  saveTokens,
-  tokenEpoch,
+  saveRenewedTokens,
+  sessionGeneration,
+  tokenChanges,
 } from './tokens';
 import { REQUEST_TIME_LIMIT_MS } from './timeLimits';
 import { exchange } from './transport';
@@ -26,22 +27,34 @@ export function parseJson(text: string): unknown {
   }
 }
 
-/** A renewal either worked, was refused (the session is over), or could not be made just now. */
-type Renewal = { kind: 'renewed' } | { kind: 'refused' } | { kind: 'unavailable'; error: ApiError };
+/**
+ * A renewal worked, was refused (the session is over), could not be made just now, or was overtaken
+ * (the pair changed while it was out: signed out, or signed in again), when it stored nothing.
+ */
+type Renewal =
+  | { kind: 'renewed' }
+  | { kind: 'refused' }
+  | { kind: 'unavailable'; error: ApiError }
+  | { kind: 'overtaken' };
 
-let renewal: Promise<Renewal> | null = null;
+let renewal: { generation: number; outcome: Promise<Renewal> } | null = null;
 
 /**
- * Renews the token pair. Concurrent callers share one request, so a rotating
- * refresh token is never spent twice.
+ * Renews the token pair. Concurrent callers of one session share one request, so a rotating
+ * refresh token is never spent twice; a caller of a newer session does not wait on an older one's.
  */
 function sharedRenewal(): Promise<Renewal> {
-  if (!renewal) {
-    renewal = renew().finally(() => {
-      renewal = null;
-    });
+  const generation = sessionGeneration();
+  if (!renewal || renewal.generation !== generation) {
+    const entry = {
+      generation,
+      outcome: renew().finally(() => {
+        if (renewal === entry) renewal = null;
+      }),
+    };
+    renewal = entry;
   }
-  return renewal;
+  return renewal.outcome;
 }
 
 export async function refreshTokens(): Promise<boolean> {
@@ -52,7 +65,7 @@ export async function refreshTokens(): Promise<boolean> {
 const unavailable = (status: number) => status >= 500 || status === 408 || status === 429;
 
 async function renew(): Promise<Renewal> {
-  const epoch = tokenEpoch();
+  const changes = tokenChanges();
   const refreshToken = await readRefreshToken();
   if (!refreshToken) return { kind: 'refused' };
   const res = await exchange(
@@ -61,6 +74,9 @@ async function renew(): Promise<Renewal> {
     REQUEST_TIME_LIMIT_MS,
     'Request failed',
   );
+  // Signed out, signed in again or renewed by another road while this was out: its answer, good or
+  // bad, is about a pair that is no longer held.
+  if (tokenChanges() !== changes) return { kind: 'overtaken' };
   if (unavailable(res.status)) {
     return { kind: 'unavailable', error: errorFromAnswer(res.status, parseJson(res.text), 'Request failed') };
   }
@@ -69,13 +85,12 @@ async function renew(): Promise<Renewal> {
   if (typeof answer?.accessToken !== 'string' || typeof answer?.refreshToken !== 'string') {
     throw new Error('The server sent an unreadable session renewal');
   }
-  // Signed out (or in again) while the renewal was out: it must not bring the old session back.
-  if (tokenEpoch() !== epoch) return { kind: 'unavailable', error: new ApiError('Request failed', 401, undefined, false) };
-  await saveTokens(answer.accessToken, answer.refreshToken);
+  await saveRenewedTokens(answer.accessToken, answer.refreshToken);
   return { kind: 'renewed' };
 }
 
 export async function api<T = unknown>(method: Method, path: string, body?: unknown, retry = false): Promise<T> {
+  const generation = sessionGeneration();
   const token = getAccessToken();
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -84,18 +99,24 @@ export async function api<T = unknown>(method: Method, path: string, body?: unkn
 
   const res = await exchange(`${API_URL}${path}`, init, REQUEST_TIME_LIMIT_MS, 'Request failed');
   const answer = parseJson(res.text);
+  // Asked for by a session that has ended since: whatever it says, it renews, resends, stores and
+  // clears nothing, or it would act on the session that came after.
+  const current = () => sessionGeneration() === generation;
 
-  if (res.status === 401 && !retry) {
+  if (res.status === 401 && !retry && current()) {
     // A renewal that finished while this request was out already gave us a new token.
-    const current = getAccessToken();
-    if (current && current !== token) return api<T>(method, path, body, true);
+    const held = getAccessToken();
+    if (held && held !== token) return api<T>(method, path, body, true);
     const outcome = await sharedRenewal();
-    if (outcome.kind === 'renewed') return api<T>(method, path, body, true);
-    // A server that cannot renew right now has not ended the session: fail this call only.
-    if (outcome.kind === 'unavailable') throw outcome.error;
+    if (current()) {
+      // Overtaken within the session: another renewal stored a newer pair, which the retry carries.
+      if (outcome.kind === 'renewed' || outcome.kind === 'overtaken') return api<T>(method, path, body, true);
+      // A server that cannot renew right now has not ended the session: fail this call only.
+      if (outcome.kind === 'unavailable') throw outcome.error;
+    }
   }
   if (res.status >= 200 && res.status < 300) return answer as T;
-  if (res.status === 401) {
+  if (res.status === 401 && current()) {
     await clearTokens();
     runSessionExpiredHandler();
   }

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { session, startSession } from '@test/sessionProbe';
 import { installFakeServer, networkDown } from '@test/fakeServer';
-import { settle } from '@test/async';
+import { held, settle } from '@test/async';
 import { secureStoreDevice } from '@test/fakeSecureStore';
 import { startRestore, takeRestore } from './restore';
 import { AuthProvider, SessionState, useSession } from './session';
@@ -16,10 +16,12 @@ jest.mock('@/platform/notifications', () => ({
   ensurePermission: jest.fn(async () => true),
   getDevicePushToken: jest.fn(async () => 'device-token-1'),
 }));
-// Sign-out's wait and the request limit, shortened so that the tests do not sit through them.
+// Sign-out's wait, the first feed's and the request limit, shortened so that the tests do not sit
+// through them.
 jest.mock('./timeLimits', () => ({
   ...jest.requireActual('./timeLimits'),
   SIGN_OUT_WAIT_MS: 50,
+  FIRST_FEED_WAIT_MS: 20,
   REQUEST_TIME_LIMIT_MS: 200,
 }));
 const notifications = jest.requireMock('@/platform/notifications') as Record<string, jest.Mock>;
@@ -305,5 +307,47 @@ describe('signing out and expiry', () => {
       emailVerified: false,
       email: 'a@x.org',
     });
+  });
+});
+
+describe('answers that come after their session has ended', () => {
+  it('a sign-out request refused after the member signed in again leaves the new session alone', async () => {
+    await saveTokens('A1', 'R1');
+    const server = installFakeServer()
+      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: true } })
+      .on('GET', '/subscriptions/me', { body: {} })
+      .on('POST', '/notifications/push-token', { body: {} })
+      .on('POST', '/auth/refresh', { body: { accessToken: 'A9', refreshToken: 'R9' } })
+      .on('POST', '/auth/login', { body: { accessToken: 'A2', refreshToken: 'R2', user: { hasProfile: false, emailVerified: true } } });
+    const oldSignOut = held();
+    server.on('POST', '/auth/logout', oldSignOut.handler);
+    await startSession();
+    await act(() => session().logout());
+    await act(() => session().login('a@x.org', 'pw'));
+    expect(session().authed).toBe(true);
+    await oldSignOut.release({ status: 401, body: {} });
+    expect(server.find('POST', '/auth/refresh')).toHaveLength(0);
+    expect(server.find('POST', '/auth/logout')).toHaveLength(1);
+    expect(session().authed).toBe(true);
+    expect([getAccessToken(), secureStoreDevice.values.get('mirvo_refresh')]).toEqual(['A2', 'R2']);
+  });
+
+  it("a member's reload answered after sign-out changes nothing", async () => {
+    await saveTokens('A1', 'R1');
+    const server = installFakeServer()
+      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: false, email: 'a@x.org' } })
+      .on('GET', '/subscriptions/me', { body: { premium: true } })
+      .on('POST', '/auth/logout', { body: {} });
+    await startSession();
+    const me = held();
+    server.on('GET', '/profiles/me', me.handler);
+    let reload!: Promise<void>;
+    act(() => {
+      reload = session().refreshMe();
+    });
+    await act(() => session().logout());
+    await me.release({ body: { profile: { ...PROFILE, gender: 'male' }, emailVerified: true, email: 'b@x.org' } });
+    await act(() => reload);
+    expect(session()).toMatchObject({ authed: false, hasProfile: false, gender: null, premium: false, emailVerified: true, email: null });
   });
 });

@@ -6,7 +6,7 @@ import { dropFirstFeed } from './firstFeed';
 import { registerPush } from './push';
 import { readMember, Restored, restoredAlready, takeRestore } from './restore';
 import { SIGN_OUT_WAIT_MS, waitAtMost } from './timeLimits';
-import { clearTokens, saveTokens, setSessionExpiredHandler } from './tokens';
+import { clearTokens, saveTokens, sessionGeneration, setSessionExpiredHandler } from './tokens';
 import { log } from './log';
 
 export interface SessionState {
@@ -71,15 +71,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const patch = useCallback((p: Partial<SessionState>) => setState((s) => ({ ...s, ...p })), []);
 
   const refreshMe = useCallback(async () => {
+    const generation = sessionGeneration();
+    // Answers for a session that has ended since (signed out, or in as someone else) change nothing.
+    const current = () => sessionGeneration() === generation;
     const { me, premium } = await readMember(false);
+    if (!current()) return;
     patch(memberFields(me));
     if (me.emailVerified === true) void registerPush();
-    patch({ premium: await premium });
+    const isPremium = await premium;
+    if (current()) patch({ premium: isPremium });
   }, [patch]);
 
   const handleAuth = useCallback(
     async (result: AuthResult) => {
-      await saveTokens(result.accessToken, result.refreshToken);
+      const saved = saveTokens(result.accessToken, result.refreshToken);
+      const generation = sessionGeneration();
+      await saved;
+      if (sessionGeneration() !== generation) return;
       patch({
         hasProfile: result.user.hasProfile,
         emailVerified: result.user.emailVerified,

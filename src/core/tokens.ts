@@ -6,27 +6,58 @@ export const REFRESH_KEY = 'mirvo_refresh';
 
 let accessToken: string | null = null;
 let expiredHandler: (() => void) | null = null;
-// Counts saves and clears, so that work begun under one session can tell that it has ended.
-let epoch = 0;
+// The session's generation: sign-in, registration and every clearing (sign-out, deletion, a
+// refused session) start a new one; a renewal keeps it. Work begun in one generation that ends in
+// another belongs to a session that is over.
+let generation = 0;
+// Counts every change of the pair, renewals included, so that a renewal can tell it was overtaken.
+let changes = 0;
+// The credential store's writes, one after the other: a native store may complete two writes in
+// either order, and an older pair landing last would bring an ended session back.
+let writes: Promise<void> = Promise.resolve();
 
-export function tokenEpoch(): number {
-  return epoch;
+function inOrder(write: () => Promise<unknown>): Promise<void> {
+  const done = writes.then(write).then(() => {});
+  // A failed write fails its own caller; the next one goes ahead all the same.
+  writes = done.catch(() => {});
+  return done;
+}
+
+export function sessionGeneration(): number {
+  return generation;
+}
+
+export function tokenChanges(): number {
+  return changes;
 }
 
 export function getAccessToken(): string | null {
   return accessToken;
 }
 
-export async function saveTokens(access: string, refresh: string): Promise<void> {
-  epoch += 1;
+function store(access: string, refresh: string): Promise<void> {
+  changes += 1;
   accessToken = access;
-  await Promise.all([setSecret(ACCESS_KEY, access), setSecret(REFRESH_KEY, refresh)]);
+  return inOrder(() => Promise.all([setSecret(ACCESS_KEY, access), setSecret(REFRESH_KEY, refresh)]));
 }
 
-export async function clearTokens(): Promise<void> {
-  epoch += 1;
+/** The pair of a new session (sign-in, registration): a new generation. */
+export function saveTokens(access: string, refresh: string): Promise<void> {
+  generation += 1;
+  return store(access, refresh);
+}
+
+/** The renewed pair of the same session. */
+export function saveRenewedTokens(access: string, refresh: string): Promise<void> {
+  return store(access, refresh);
+}
+
+/** Forgets the pair: the session is over, and so is its generation. */
+export function clearTokens(): Promise<void> {
+  generation += 1;
+  changes += 1;
   accessToken = null;
-  await Promise.all([removeSecret(ACCESS_KEY), removeSecret(REFRESH_KEY)]);
+  return inOrder(() => Promise.all([removeSecret(ACCESS_KEY), removeSecret(REFRESH_KEY)]));
 }
 
 /** On the first start after an install, tokens left in the keychain by an earlier install are forgotten. */
@@ -38,17 +69,25 @@ export async function forgetEarlierInstall(): Promise<void> {
 
 /** Tokens stored by an earlier version of the app could follow a backup to another iPhone: rewritten once. */
 export function keepTokensOnThisDevice(): Promise<void> {
-  return keepSecretsOnThisDevice([ACCESS_KEY, REFRESH_KEY]);
+  // It reads, removes and writes the pair again: in turn with the other writes.
+  return inOrder(() => keepSecretsOnThisDevice([ACCESS_KEY, REFRESH_KEY]));
+}
+
+/** Reads after the writes already made, so that it never sees a pair that is being replaced. */
+function readStored(key: string): Promise<string | null> {
+  return writes.then(() => getSecret(key));
 }
 
 export async function loadTokens(): Promise<string | null> {
-  const stored = await getSecret(ACCESS_KEY);
-  accessToken = stored || null;
+  const at = changes;
+  const stored = await readStored(ACCESS_KEY);
+  // A pair saved or cleared meanwhile is newer than what was read.
+  if (changes === at) accessToken = stored || null;
   return accessToken;
 }
 
 export function readRefreshToken(): Promise<string | null> {
-  return getSecret(REFRESH_KEY);
+  return readStored(REFRESH_KEY);
 }
 
 export function setSessionExpiredHandler(handler: (() => void) | null): void {
