@@ -6,11 +6,14 @@ import * as endpoints from '@/contract/endpoints';
 import type { OwnProfileAnswer } from '@/contract/records';
 import { firstFeedSettled, startFirstFeed } from './firstFeed';
 import { FIRST_FEED_WAIT_MS } from './timeLimits';
-import { forgetEarlierInstall, keepTokensOnThisDevice, loadTokens } from './tokens';
+import { forgetEarlierInstall, keepTokensOnThisDevice, loadTokens, sessionGeneration } from './tokens';
 import { log } from './log';
 
-/** What the start resumes: the member and their subscription, or null to start signed out. */
-export type Restored = { me: OwnProfileAnswer; premium: boolean } | null;
+/**
+ * What the start resumes: the member and their subscription, read in session `generation`, or null
+ * to start signed out.
+ */
+export type Restored = { me: OwnProfileAnswer; premium: boolean; generation: number } | null;
 
 /**
  * The member's two reads, sent together. `toDeck` (the restore) also asks for the feed as soon as
@@ -34,11 +37,13 @@ async function restore(): Promise<Restored> {
     await forgetEarlierInstall();
     await keepTokensOnThisDevice();
     if (!(await loadTokens())) return null;
+    const generation = sessionGeneration();
     const { me, premium } = await readMember(true);
-    const restored = { me, premium: await premium };
+    const restored = { me, premium: await premium, generation };
     // The member's first screen opens once, with its data, rather than busy and then again.
     await firstFeedSettled(FIRST_FEED_WAIT_MS);
-    return restored;
+    // One of the start's reads (the first feed, say) was refused for good: the session is over.
+    return sessionGeneration() === generation ? restored : null;
   } catch (e) {
     // Unreachable server or refused session: start signed out, tokens kept unless refused for good.
     log.debug('restore', e);

@@ -310,6 +310,36 @@ describe('signing out and expiry', () => {
   });
 });
 
+describe('a session refused during the restore', () => {
+  const MEMBER = { body: { profile: PROFILE, emailVerified: true, email: 'a@x.org' } };
+
+  it.each([
+    ['while the start waits for it', false],
+    ['after the restore has ended, before the session owner is drawn', true],
+  ])('a first feed refused for good %s ends the start signed out, tokens gone', async (_when, late) => {
+    await saveTokens('A1', 'R1');
+    const feed = held();
+    const server = installFakeServer()
+      .on('GET', '/profiles/me', MEMBER)
+      .on('GET', '/subscriptions/me', { body: { premium: true } })
+      .on('POST', '/notifications/push-token', { body: {} })
+      .on('GET', '/discovery', feed.handler)
+      .on('POST', '/auth/refresh', { status: 401, body: {} });
+    const restore = startRestore();
+    if (late) {
+      await restore;
+      await feed.release({ status: 401, body: {} });
+    } else {
+      await waitFor(() => expect(server.find('GET', '/discovery')).toHaveLength(1));
+      await feed.release({ status: 401, body: {} });
+    }
+    await startSession();
+    await settle();
+    expect(session()).toMatchObject({ authed: false, loading: false });
+    expect([getAccessToken(), secureStoreDevice.values.size]).toEqual([null, 0]);
+  });
+});
+
 describe('answers that come after their session has ended', () => {
   it('a sign-out request refused after the member signed in again leaves the new session alone', async () => {
     await saveTokens('A1', 'R1');

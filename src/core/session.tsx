@@ -53,10 +53,11 @@ function memberFields(me: OwnProfileAnswer): Partial<SessionState> {
   };
 }
 
-/** The session a start resumes. */
+/** The session a start resumes; none when it has been refused since it was read. */
 function restoredSession(r: Restored): SessionState {
   const ready = { ...INITIAL, loading: false };
-  return r ? { ...ready, ...memberFields(r.me), premium: r.premium, authed: true } : ready;
+  if (!r || r.generation !== sessionGeneration()) return ready;
+  return { ...ready, ...memberFields(r.me), premium: r.premium, authed: true };
 }
 
 const sameSession = (a: SessionState, b: SessionState) =>
@@ -131,7 +132,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const next = restoredSession(restored);
       // Unchanged when the first frame already drew it.
       setState((s) => (sameSession(s, next) ? s : next));
-      if (restored?.me.emailVerified === true) void registerPush();
+      if (next.authed && restored?.me.emailVerified === true) void registerPush();
     });
   }, [patch]);
 
