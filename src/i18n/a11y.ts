@@ -21,6 +21,7 @@ const en = {
   verified: 'Verified profile',
   online: 'Online now',
   photo_message: 'Photo in the chat',
+  sending: 'Sending',
   unread: 'Unread messages: {count}',
   lang_en: 'Switch the interface to English',
   lang_fr: 'Switch the interface to French',

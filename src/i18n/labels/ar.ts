@@ -19,6 +19,7 @@ export const arLabels: Labels = {
     verified: 'ملف موثّق',
     online: 'متصل الآن',
     photo_message: 'صورة في المحادثة',
+    sending: 'جارٍ الإرسال',
     unread: 'رسائل غير مقروءة: {count}',
     lang_en: 'تحويل الواجهة إلى الإنجليزية',
     lang_fr: 'تحويل الواجهة إلى الفرنسية',

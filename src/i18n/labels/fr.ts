@@ -19,6 +19,7 @@ export const frLabels: Labels = {
     verified: 'Profil vérifié',
     online: 'En ligne',
     photo_message: 'Photo dans la discussion',
+    sending: 'Envoi en cours',
     unread: 'Messages non lus : {count}',
     lang_en: 'Passer l’interface en anglais',
     lang_fr: 'Passer l’interface en français',

@@ -298,16 +298,91 @@ describe('sending', () => {
     expect(inputText()).toBe('second, still typing');
   });
 
-  it('a drop before the acknowledgement fails the send; a late answer is ignored', async () => {
-    const { channel } = await openChat();
+  it('a text shows as sending until its acknowledgement, then once as sent', async () => {
+    const { channel } = await openChat({ history: [msg('m1')] });
+    act(() => channel.connect());
+    await sendText('Salam');
+    expect(screen.getByTestId('chat.sending.0')).toHaveTextContent(/^Salam/);
+    expect(screen.getByTestId('chat.sending.0').props['aria-label']).toBe('Salam, Sending');
+    await act(async () => channel.ack({ ok: true, message: msg('m5', { senderId: 'me', content: 'Salam' }) }));
+    expect(screen.queryByTestId('chat.sending.0')).toBeNull();
+    expect(shown()).toEqual(['m1', 'm5']);
+  });
+
+  it('an acknowledgement that confirms without the message shows it from the history', async () => {
+    const { channel } = await openChat({ history: [msg('m1')] });
+    act(() => channel.connect());
+    await sendText('Salam');
+    server.on('GET', '/messages/match-1', { body: { messages: [msg('m1'), msg('m5', { senderId: 'me', content: 'Salam' })] } });
+    await act(async () => channel.ack({ ok: true }));
+    expect(shown()).toEqual(['m1', 'm5']);
+    expect(screen.queryByTestId('chat.sending.0')).toBeNull();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('a drop between the server storing a text and its acknowledgement', () => {
+  const stored = (id: string, content: string) => msg(id, { senderId: 'me', content });
+
+  it('the text stays sending; the reconnection’s history holds it: shown once, as sent', async () => {
+    const { channel } = await openChat({ history: [msg('m1')] });
     act(() => channel.connect());
     await sendText('Salam');
     act(() => channel.drop());
+    expect(screen.getByTestId('chat.sending.0')).toHaveTextContent(/^Salam/);
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(inputText()).toBe('');
+    server.on('GET', '/messages/match-1', { body: { messages: [msg('m1'), stored('m5', 'Salam'), msg('m6')] } });
+    await act(async () => channel.connect());
+    expect(shown()).toEqual(['m1', 'm5', 'm6']);
+    expect(screen.queryByTestId('chat.sending.0')).toBeNull();
+    // The answer of the dropped connection, if it ever came, adds nothing.
+    await act(async () => channel.ack({ ok: false, error: 'late' }));
+    expect(shown()).toEqual(['m1', 'm5', 'm6']);
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(inputText()).toBe('');
+  });
+
+  it('not in the history: the failure shows and the text comes back; an own older text alike does not count', async () => {
+    const { channel } = await openChat({ history: [stored('m0', 'Salam'), msg('m1')] });
+    act(() => channel.connect());
+    await sendText('Salam');
+    act(() => channel.drop());
+    server.on('GET', '/messages/match-1', { body: { messages: [stored('m0', 'Salam'), msg('m1'), msg('m2')] } });
+    await act(async () => channel.connect());
     expect(alerts()).toEqual([['Message not sent', '\u2026']]);
     expect(inputText()).toBe('Salam');
-    await act(async () => channel.ack({ ok: true, message: msg('m5') }));
-    expect(shown()).toEqual([]);
-    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('chat.sending.0')).toBeNull();
+    expect(shown()).toEqual(['m0', 'm1', 'm2']);
+  });
+
+  it('the same text sent twice and stored once: one shows as sent, the other fails', async () => {
+    const { channel } = await openChat({ history: [msg('m1')] });
+    act(() => channel.connect());
+    await sendText('Salam');
+    await sendText('Salam');
+    act(() => channel.drop());
+    server.on('GET', '/messages/match-1', { body: { messages: [msg('m1'), stored('m5', 'Salam')] } });
+    await act(async () => channel.connect());
+    expect(shown()).toEqual(['m1', 'm5']);
+    expect(alerts()).toEqual([['Message not sent', '\u2026']]);
+    expect(screen.queryByTestId(/^chat\.sending\./)).toBeNull();
+  });
+
+  it('a history read before the drop that answers after it decides nothing', async () => {
+    let release!: () => void;
+    const early: Handler = () => new Promise((r) => (release = () => r({ body: { messages: [msg('m1')] } })));
+    const { channel } = await openChat({ history: early });
+    act(() => channel.connect());
+    await sendText('Salam');
+    act(() => channel.drop());
+    await act(async () => release());
+    expect(screen.getByTestId('chat.sending.0')).toHaveTextContent(/^Salam/);
+    expect(alertSpy).not.toHaveBeenCalled();
+    server.on('GET', '/messages/match-1', { body: { messages: [msg('m1'), stored('m5', 'Salam')] } });
+    await act(async () => channel.connect());
+    expect(shown()).toEqual(['m1', 'm5']);
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it('sends go by REST again after a drop', async () => {

@@ -72,6 +72,7 @@ export function ChatScreen() {
       pause: a11y(lang, 'pause'),
       report: t('report'),
       photo: a11y(lang, 'photo_message'),
+      sending: a11y(lang, 'sending'),
     }),
     [t, lang],
   );
@@ -93,6 +94,7 @@ export function ChatScreen() {
       </View>
       <MessageList
         messages={chat.messages}
+        sending={chat.sending}
         myUserId={chat.myUserId}
         playingId={player.playingId}
         labels={rowLabels}

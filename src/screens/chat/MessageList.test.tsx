@@ -4,13 +4,14 @@ import { FlatList, ScrollView, StyleSheet } from 'react-native';
 import type { ChatMessage } from '@/contract/records';
 import { palettes } from '@/theme';
 import { chatStyles } from './chatStyles';
+import type { SendingText } from './conversation';
 import { END_SLACK, MessageList } from './MessageList';
 import * as messages from './messages';
 
 // Each drawn bubble asks what it shows once: counting the questions counts the drawn rows.
 const drawn = jest.spyOn(messages, 'contentOf');
 
-const labels = { voice: 'Voice', play: 'Play', pause: 'Stop', report: 'Report', photo: 'Photo' };
+const labels = { voice: 'Voice', play: 'Play', pause: 'Stop', report: 'Report', photo: 'Photo', sending: 'Sending' };
 const styles = chatStyles(palettes.neutral);
 const onPlay = jest.fn();
 const onReport = jest.fn();
@@ -23,12 +24,14 @@ const m = (i: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   durationSec: 5,
   ...extra,
 });
+const NOTHING_SENDING: SendingText[] = [];
 const LONG = Array.from({ length: 10000 }, (_, i) => m(i));
 
 function List(p: { list: ChatMessage[]; me?: string | null; playing?: string | null }) {
   return (
     <MessageList
       messages={p.list}
+      sending={NOTHING_SENDING}
       myUserId={p.me ?? 'me'}
       playingId={p.playing ?? null}
       labels={labels}

@@ -6,12 +6,16 @@ import { chatListInverted } from '@/platform/chatList';
 import { useOldestFirstReading } from '@/platform/readingOrder';
 import type { ChatStyles } from './chatStyles';
 import { splitTail } from './listTail';
+import type { SendingText } from './conversation';
 import { BUBBLE_ID_PREFIX, MessageBubble } from './MessageBubble';
+import { SendingBubble } from './SendingBubble';
 import type { RowLabels } from './rowLabels';
 import { isOwn } from './messages';
 
 interface Props {
   messages: ChatMessage[];
+  /** Texts on their way, drawn after the messages. */
+  sending: SendingText[];
   myUserId: string | null;
   playingId: string | null;
   labels: RowLabels;
@@ -30,7 +34,7 @@ export const END_SLACK = 48;
 // newest), the list starts its first window at the last rows. Messages appended while the chat
 // is open are drawn after the rows, in a part of their own, so that an append draws one new
 // bubble and leaves the rows as they were.
-export const MessageList = memo(function MessageList({ messages, myUserId, playingId, labels, styles, onPlay, onReport }: Props) {
+export const MessageList = memo(function MessageList({ messages, sending, myUserId, playingId, labels, styles, onPlay, onReport }: Props) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const [split, setSplit] = useState(() => ({ from: messages, parts: splitTail(null, messages) }));
   let parts = split.parts;
@@ -62,7 +66,11 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(({ item }) => bubble(item), [bubble]);
   // The tail reaches its part through context, so that an append leaves the list's props as
   // they were and neither the list nor its cells are drawn again: only that part is.
-  const tailValue = useMemo(() => ({ tail, bubble }), [tail, bubble]);
+  const sendingBubble = useCallback(
+    (item: SendingText) => <SendingBubble key={`s${item.key}`} item={item} label={labels.sending} styles={styles} />,
+    [labels, styles],
+  );
+  const tailValue = useMemo(() => ({ tail, bubble, sending, sendingBubble }), [tail, bubble, sending, sendingBubble]);
 
   // Read oldest to newest, as the conversation goes, also where the list holds the newest first.
   useOldestFirstReading(list, BUBBLE_ID_PREFIX);
@@ -80,8 +88,8 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
   }, []);
   // History loaded or a message appended: back to the end, without animation.
   useEffect(() => {
-    if (messages.length) toEnd();
-  }, [messages, toEnd]);
+    if (messages.length || sending.length) toEnd();
+  }, [messages, sending, toEnd]);
 
   // Content that changes size (an image laid out, a row measured) keeps the end in view, unless
   // the member has scrolled back to read: rows drawn while scrolling change the size too.
@@ -126,14 +134,24 @@ export const MessageList = memo(function MessageList({ messages, myUserId, playi
   );
 });
 
-const TailContext = createContext<{ tail: ChatMessage[]; bubble: (m: ChatMessage) => ReactElement } | null>(null);
+interface TailValue {
+  tail: ChatMessage[];
+  bubble: (m: ChatMessage) => ReactElement;
+  sending: SendingText[];
+  sendingBubble: (s: SendingText) => ReactElement;
+}
+const TailContext = createContext<TailValue | null>(null);
 
-/** Messages appended while the chat is open, in the rows' order (newest first and laid out from the bottom when inverted). */
+/**
+ * Messages appended while the chat is open, then the texts on their way, in the rows' order
+ * (newest first and laid out from the bottom when inverted).
+ */
 function TailPart() {
   const value = useContext(TailContext);
-  if (!value?.tail.length) return null;
-  if (!chatListInverted) return <>{value.tail.map(value.bubble)}</>;
-  return <View style={local.tail}>{value.tail.slice().reverse().map(value.bubble)}</View>;
+  if (!value || (!value.tail.length && !value.sending.length)) return null;
+  const drawn = [...value.tail.map(value.bubble), ...value.sending.map(value.sendingBubble)];
+  if (!chatListInverted) return <>{drawn}</>;
+  return <View style={local.tail}>{drawn.reverse()}</View>;
 }
 
 /** How far the list is from showing its newest message. */

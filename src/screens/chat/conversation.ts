@@ -1,5 +1,5 @@
 // One conversation as an object with a clear state, which the chat screen subscribes to: it owns the
-// realtime channel, the history and its merges, the acknowledgements still owed and the retries.
+// realtime channel, the history and its merges, the texts still being sent and the retries.
 import { errorMessage } from '@/core/ApiError';
 import { log } from '@/core/log';
 import { getAccessToken } from '@/core/tokens';
@@ -9,7 +9,7 @@ import type { T } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { feel } from '@/platform/haptics';
 import { Channel, openChannel } from '@/platform/realtime';
-import { mergeHistory, pushMessage, readAck } from './messages';
+import { findSent, mergeHistory, pushMessage, readAck, Unsettled } from './messages';
 
 /**
  * "connecting" until the channel's first connection, and again while it is lost; "joined" while
@@ -18,11 +18,24 @@ import { mergeHistory, pushMessage, readAck } from './messages';
  */
 export type ConversationStatus = 'connecting' | 'joined' | 'refused' | 'closed';
 
+/** A text on its way, drawn as a bubble of its own until its outcome is known. */
+export interface SendingText {
+  key: number;
+  text: string;
+}
+
 export interface ConversationState {
   status: ConversationStatus;
   messages: ChatMessage[];
   /** The member's own id, once the own profile answered. */
   myUserId: string | null;
+  /** Texts sent whose outcome is not known yet, in the order sent. */
+  sending: SendingText[];
+}
+
+interface Outgoing extends Unsettled {
+  /** Set once the channel dropped before the answer: the history loads started after that tell. */
+  unknownSince: number | null;
 }
 
 export interface ConversationHooks {
@@ -35,16 +48,18 @@ export interface ConversationHooks {
 /** Waits between tries after the server refused the channel: 1 s, doubling up to 30 s. */
 export const refusedDelay = (tries: number) => Math.min(30_000, 1000 * 2 ** tries);
 
-const OPENING: ConversationState = { status: 'connecting', messages: [], myUserId: null };
+const OPENING: ConversationState = { status: 'connecting', messages: [], myUserId: null, sending: [] };
 
 export class Conversation {
   private state: ConversationState = OPENING;
   private readonly listeners = new Set<() => void>();
   private channel: Channel | null = null;
   private offs: (() => void)[] = [];
-  // Sends whose acknowledgement is still owed, so that a drop can fail them.
-  private readonly owed = new Map<number, string>();
+  // Texts on their way, by key; a drop leaves their outcome to the next history load.
+  private readonly outgoing = new Map<number, Outgoing>();
   private nextSend = 0;
+  // History loads started so far: only one started after a drop can tell what the drop left unknown.
+  private loads = 0;
   private retry: ReturnType<typeof setTimeout> | null = null;
   // Each opening has its number; what an earlier opening started changes nothing once it is closed.
   private opening = 0;
@@ -88,17 +103,41 @@ export class Conversation {
     if (this.live(n)) hooks.restoreText(text);
   }
 
+  private sendingChanged(): void {
+    this.set({ sending: [...this.outgoing.values()].map(({ key, text }) => ({ key, text })) });
+  }
+
+  /** Ends a send: its bubble goes, and the stored message (if any) shows in its place. */
+  private settle(key: number, stored: ChatMessage | null): boolean {
+    if (!this.outgoing.delete(key)) return false;
+    this.state = { ...this.state, messages: stored ? pushMessage(this.state.messages, stored) : this.state.messages };
+    this.sendingChanged();
+    return true;
+  }
+
+  /** After a history load started at `load`: the sends a drop left unknown are there, or failed. */
+  private settleUnknown(history: ChatMessage[], load: number, n: number): void {
+    const waiting = [...this.outgoing.values()].filter((o) => o.unknownSince !== null && o.unknownSince < load);
+    if (!waiting.length) return;
+    const { missing } = findSent(history, waiting, this.state.myUserId);
+    waiting.forEach((o) => this.outgoing.delete(o.key));
+    this.sendingChanged();
+    for (const o of waiting) if (missing.includes(o.key)) this.failSend(o.text, '\u2026', n);
+  }
+
   /**
    * Reads the history and marks it read. At opening it replaces the list; read again later it is
    * merged in, so that what was sent while the channel was away shows, once.
    */
   private loadHistory(into: 'empty' | 'current'): Promise<void> {
     const n = this.opening;
+    const load = ++this.loads;
     return getMessages(this.matchId)
       .then((history) => {
         if (!this.live(n)) return;
         // Each id once, either way.
         this.set({ messages: mergeHistory(into === 'empty' ? [] : this.state.messages, history) });
+        this.settleUnknown(history, load, n);
         markRead(this.matchId).catch((e: unknown) => log.debug('markRead', e));
       })
       .catch((e: unknown) => log.debug('historyLoad', e));
@@ -113,6 +152,7 @@ export class Conversation {
     const { matchId } = this;
     const n = ++this.opening;
     this.state = OPENING;
+    this.outgoing.clear();
     this.listeners.forEach((l) => l());
     getOwnProfile()
       .then((a) => {
@@ -159,47 +199,61 @@ export class Conversation {
     });
     const onDrop = ch.on('disconnect', () => {
       if (this.state.status === 'joined') this.set({ status: 'connecting' });
-      // An acknowledgement owed by a dropped connection can no longer come.
-      const texts = [...this.owed.values()];
-      this.owed.clear();
-      texts.forEach((text) => this.failSend(text, '\u2026', n));
+      // An acknowledgement owed by a dropped connection can no longer come, but the server may
+      // have stored the text: the reconnection's history tells. Meanwhile the bubble stays.
+      for (const o of this.outgoing.values()) if (o.unknownSince === null) o.unknownSince = this.loads;
     });
     this.offs = [onConnect, onRefused, onNew, onDrop];
   };
 
-  /** Sends an already trimmed, non-empty text: on the channel while connected, else over REST. */
+  /**
+   * Sends an already trimmed, non-empty text: on the channel while connected, else over REST. It
+   * shows as sending until its outcome is known.
+   */
   send = (text: string): void => {
     const { matchId } = this;
     const ch = this.channel;
     const n = this.opening;
-    if (ch?.connected()) {
-      const sent = this.nextSend++;
-      this.owed.set(sent, text);
+    const key = this.nextSend++;
+    const after = this.state.messages.at(-1)?.id ?? null;
+    const viaChannel = !!ch?.connected();
+    // A channel send is left unknown by a drop; a REST one ends with its answer.
+    this.outgoing.set(key, { key, text, after, unknownSince: null });
+    this.sendingChanged();
+    const fail = (body: string) => {
+      this.settle(key, null);
+      this.failSend(text, body, n);
+    };
+    if (ch && viaChannel) {
       ch.emit('message:send', { matchId, content: text }, (answer) => {
-        if (!this.owed.delete(sent)) return;
+        // After a drop the history decides, whatever comes late.
+        if (this.outgoing.get(key)?.unknownSince !== null) return;
         const outcome = readAck(answer);
-        if (outcome.ok) {
-          feel('tap');
-          this.push(outcome.message);
-        } else this.failSend(text, outcome.error, n);
+        if (!outcome.ok) return fail(outcome.error);
+        feel('tap');
+        if (outcome.message) return void this.settle(key, outcome.message);
+        // Stored, but the answer does not say as what: the history shows it.
+        const o = this.outgoing.get(key);
+        if (o) o.unknownSince = this.loads;
+        void this.loadHistory('current');
       });
       return;
     }
     postMessage(matchId, text)
       .then((stored) => {
+        if (!this.live(n)) return;
         // An answer without the stored message confirms nothing: the text goes back to the member.
-        if (stored) {
-          feel('tap');
-          if (this.live(n)) this.push(stored);
-        } else this.failSend(text, '\u2026', n);
+        if (!stored) return fail('\u2026');
+        feel('tap');
+        this.settle(key, stored);
       })
-      .catch((e) => this.failSend(text, errorMessage(e), n));
+      .catch((e) => fail(errorMessage(e)));
   };
 
   /** Leaves the room and disconnects; nothing this opening started is applied afterwards. */
   close = (): void => {
     this.set({ status: 'closed' });
-    this.owed.clear();
+    this.outgoing.clear();
     if (this.retry !== null) clearTimeout(this.retry);
     this.retry = null;
     const ch = this.channel;

@@ -1,5 +1,5 @@
 import type { ChatMessage } from '@/contract/records';
-import { contentOf, fmtDuration, mergeHistory, pushMessage, readAck, textToSend } from './messages';
+import { contentOf, findSent, fmtDuration, mergeHistory, pushMessage, readAck, textToSend } from './messages';
 
 const m = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   id,
@@ -90,5 +90,20 @@ describe('contentOf', () => {
     [m('t', { type: 'STICKER' }), 'text'],
   ])('%j is drawn as %s', (message, kind) => {
     expect(contentOf(message)).toBe(kind);
+  });
+});
+
+describe('findSent', () => {
+  const own = (id: string, content: string) => m(id, { senderId: 'me', content });
+  const history = [own('a', 'Salam'), m('b'), own('c', 'Salam'), m('d', { content: 'Salam' }), own('e', 'Cafe\u0301')];
+  it.each([
+    ['after the place it was sent from', [{ key: 1, text: 'Salam', after: 'b' }], 'me', [1], []],
+    ['not before it', [{ key: 1, text: 'Salam', after: 'c' }], 'me', [], [1]],
+    ['one history message for one send, oldest send first', [{ key: 2, text: 'Salam', after: 'b' }, { key: 1, text: 'Salam', after: 'b' }], 'me', [1], [2]],
+    ['only the member’s own, once the id is known', [{ key: 1, text: 'Salam', after: 'c' }], null, [1], []],
+    ['from the start when nothing was shown, or the place is not in the history', [{ key: 1, text: 'Salam', after: null }, { key: 2, text: 'Salam', after: 'gone' }], 'me', [1, 2], []],
+    ['the same text in another Unicode form', [{ key: 1, text: 'Caf\u00e9', after: 'd' }], 'me', [1], []],
+  ])('finds a send %s', (_l, sends, me, stored, missing) => {
+    expect(findSent(history, sends, me)).toEqual({ stored, missing });
   });
 });

@@ -65,3 +65,40 @@ export function readAck(answer: unknown): SendOutcome {
 export function messageOfAnswer(answer: unknown): ChatMessage | null {
   return readChatMessage(asObj(answer).message);
 }
+
+/** A text sent whose outcome the screen does not know yet. */
+export interface Unsettled {
+  key: number;
+  text: string;
+  /** The id of the last message shown when it was sent; null when none was. */
+  after: string | null;
+}
+
+/**
+ * Which unsettled sends a reloaded history holds: each is the member's own message with the same
+ * text at or after the place it was sent from, one history message for one send, oldest first.
+ * Without the member's id yet, the text alone tells.
+ */
+export function findSent(history: ChatMessage[], sends: Unsettled[], myUserId: string | null): { stored: number[]; missing: number[] } {
+  const claimed = new Set<number>();
+  const stored: number[] = [];
+  const missing: number[] = [];
+  const same = (a: string | null, b: string) => (a ?? '').normalize('NFC') === b.normalize('NFC');
+  for (const send of [...sends].sort((a, b) => a.key - b.key)) {
+    const from = send.after === null ? 0 : history.findIndex((m) => m.id === send.after) + 1;
+    let found = -1;
+    for (let i = from; i < history.length; i++) {
+      const m = history[i];
+      if (claimed.has(i) || !same(m.content, send.text)) continue;
+      if (myUserId !== null && m.senderId !== myUserId) continue;
+      found = i;
+      break;
+    }
+    if (found < 0) missing.push(send.key);
+    else {
+      claimed.add(found);
+      stored.push(send.key);
+    }
+  }
+  return { stored, missing };
+}

@@ -6,4 +6,6 @@ export interface RowLabels {
   report: string;
   /** What a photo message's picture is called. */
   photo: string;
+  /** Said of a text whose outcome is not known yet. */
+  sending: string;
 }
