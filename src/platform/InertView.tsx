@@ -1,9 +1,6 @@
-import { View, ViewProps } from 'react-native';
-
-export interface InertViewProps extends ViewProps {
-  /** Out of reach: no focus, no press, not read. */
-  inert: boolean;
-}
+import { View } from 'react-native';
+import type { InertViewProps } from './InertView.types';
+export type { InertViewProps } from './InertView.types';
 
 /**
  * On the phone a hidden tab is out of a finger's reach already, and the navigator marks it

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import type { InertViewProps } from './InertView';
+import type { InertViewProps } from './InertView.types';
+export type { InertViewProps } from './InertView.types';
 
 /**
  * A hidden tab stays in the page behind the one on show, aria-hidden but still focusable: inert

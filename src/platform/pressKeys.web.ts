@@ -1,6 +1,6 @@
-import type { PressRole } from './pressKeys';
+import type { PressRole } from './pressKeys.types';
 
-export type { PressRole } from './pressKeys';
+export type { PressRole } from './pressKeys.types';
 
 interface KeyEvent {
   key?: string;

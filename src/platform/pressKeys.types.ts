@@ -1,0 +1,1 @@
+export type PressRole = 'link' | 'radio' | 'checkbox' | 'switch' | 'tab';
