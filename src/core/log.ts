@@ -53,7 +53,11 @@ function write(level: LogLevel, event: string, detail?: unknown): void {
   };
   safely(output, line);
   if (level === 'error' && reporter && !safely(reporter, line)) {
-    safely(output, { level: 'debug', event: 'reportSink', detail: 'the crash report of the line above failed' });
+    safely(output, {
+      level: 'debug',
+      event: 'reportSink',
+      detail: 'the crash report of the line above failed',
+    });
   }
 }
 

@@ -50,7 +50,10 @@ export function scrubDetail(detail: unknown, depth = 0): string {
   if (typeof detail === 'string') return scrubText(detail);
   if (detail instanceof Error) {
     const { status, code } = detail as { status?: unknown; code?: unknown };
-    const refusal = typeof status === 'number' ? ` (${status}${typeof code === 'string' ? ` ${scrubText(code)}` : ''})` : '';
+    const refusal =
+      typeof status === 'number'
+        ? ` (${status}${typeof code === 'string' ? ` ${scrubText(code)}` : ''})`
+        : '';
     return scrubText(`${detail.name}: ${detail.message}${refusal}`);
   }
   if (typeof detail !== 'object' || depth > 2) return `[${typeof detail}]`;
