@@ -1,6 +1,10 @@
 // The app's native settings. Build settings read here:
 //   GOOGLE_SERVICES_JSON  path of the Firebase file (google-services.json) that Android push needs;
 //                         without it Android builds have no push token and registration stays silent.
+//   SENTRY_ORG, SENTRY_PROJECT (and SENTRY_URL for a server of your own), with
+//   EXPO_PUBLIC_SENTRY_DSN: upload source maps and debug symbols of release builds for the crash
+//                         reports. The upload also reads SENTRY_AUTH_TOKEN from the environment; the
+//                         token is never written into the config or the app.
 import type { ExpoConfig } from 'expo/config';
 
 const TEAL = '#0F766E';
@@ -90,6 +94,15 @@ export const ANDROID_DEBUG_PERMISSIONS: Record<string, string> = {
   CHANGE_WIFI_MULTICAST_STATE: 'expo-dev-launcher finds Metro on the local network',
 };
 
+// The Sentry plugin only wires the upload into the Gradle and Xcode builds (the SDK's native code is
+// linked either way and starts only when the app asks it to): without all of its settings it stays
+// out, so that a build never needs the network or a Sentry account.
+const env = process.env;
+const SENTRY_UPLOAD =
+  env.EXPO_PUBLIC_SENTRY_DSN && env.SENTRY_ORG && env.SENTRY_PROJECT && env.SENTRY_AUTH_TOKEN
+    ? { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT, ...(env.SENTRY_URL ? { url: env.SENTRY_URL } : {}) }
+    : null;
+
 const config: ExpoConfig = {
   name: APP_NAME,
   slug: 'mirvo',
@@ -145,6 +158,7 @@ const config: ExpoConfig = {
     ],
     'expo-system-ui',
     'expo-dev-client',
+    ...(SENTRY_UPLOAD ? [['@sentry/react-native/expo', SENTRY_UPLOAD] as [string, object]] : []),
   ],
 };
 

@@ -393,3 +393,39 @@ it('without GOOGLE_SERVICES_JSON the config names no Firebase file', () => {
   expect(config.android.package).toBe('app.mirvo.client');
   expect(config.android.googleServicesFile).toBeUndefined();
 });
+
+describe('crash reports', () => {
+  const DSN = 'https://public@o1.ingest.example.org/2';
+  const UPLOAD = {
+    SENTRY_ORG: 'mirvo',
+    SENTRY_PROJECT: 'client',
+    SENTRY_AUTH_TOKEN: 'sntrys_not-a-real-token',
+  };
+  const sentryPlugin = (env: Record<string, string>) =>
+    JSON.parse(expo(['config', '--json', '--type', 'public'], env)).plugins.find(
+      (p: unknown) => Array.isArray(p) && p[0] === '@sentry/react-native/expo',
+    );
+
+  it('without their upload settings the native builds upload nothing, so they need no network', () => {
+    expect(read('android/app/build.gradle')).not.toMatch(/sentry/i);
+    expect(read('ios/MIRVO.xcodeproj/project.pbxproj')).not.toMatch(/sentry/i);
+    expect(fs.existsSync(path.join(dir, 'android/sentry.properties'))).toBe(false);
+  });
+
+  it.each([
+    ['a DSN alone', { EXPO_PUBLIC_SENTRY_DSN: DSN }],
+    ['upload settings without a DSN', UPLOAD],
+    ['a DSN without a token', { EXPO_PUBLIC_SENTRY_DSN: DSN, SENTRY_ORG: 'mirvo', SENTRY_PROJECT: 'client' }],
+  ])('%s adds no upload', (_name, env) => {
+    expect(sentryPlugin(env)).toBeUndefined();
+  });
+
+  it('with a DSN and all the upload settings the plugin is added, without the token', () => {
+    const env = { EXPO_PUBLIC_SENTRY_DSN: DSN, ...UPLOAD, SENTRY_URL: 'https://sentry.example.org/' };
+    expect(sentryPlugin(env)).toEqual([
+      '@sentry/react-native/expo',
+      { organization: 'mirvo', project: 'client', url: 'https://sentry.example.org/' },
+    ]);
+    expect(expo(['config', '--json', '--type', 'public'], env)).not.toContain(UPLOAD.SENTRY_AUTH_TOKEN);
+  });
+});

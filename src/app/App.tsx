@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '@/core/config';
 import { setupNotificationPresentation } from '@/core/push';
+import { noteRoute } from '@/core/reports';
 import { AuthProvider } from '@/core/session';
 import { I18nProvider, useI18n } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
@@ -24,12 +25,19 @@ setupNotificationPresentation();
 function Navigation() {
   const { isRTL } = useI18n();
   const ref = useNavigationContainerRef();
+  const noteCurrentRoute = () => noteRoute((ref.getCurrentRoute() as { name?: string } | undefined)?.name);
   return (
     <NavigationContainer
       ref={ref}
       direction={isRTL ? 'rtl' : 'ltr'}
-      onReady={() => renewShieldFocusedRoute(ref.getRootState())}
-      onStateChange={() => shieldFocusedRoute(ref.getRootState())}
+      onReady={() => {
+        renewShieldFocusedRoute(ref.getRootState());
+        noteCurrentRoute();
+      }}
+      onStateChange={() => {
+        shieldFocusedRoute(ref.getRootState());
+        noteCurrentRoute();
+      }}
     >
       <HeaderStatusBar />
       <Root />

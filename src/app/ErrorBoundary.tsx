@@ -1,6 +1,7 @@
 import { Component, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { log } from '@/core/log';
 import { useI18n } from '@/i18n';
 import { lazyStyles, useTheme, fonts } from '@/theme';
 import { Button } from '@/ui';
@@ -26,6 +27,11 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
 
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  // Reported at error level, so a crash report is sent when reports are on.
+  componentDidCatch(error: unknown) {
+    log.error('render', error);
   }
 
   retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectErrorLine } from '@test/logCapture';
 import { renderScreen } from '@test/render';
 import { ErrorBoundary } from './ErrorBoundary';
 import { onDemand } from './onDemand';
@@ -65,8 +66,9 @@ describe('a screen fetched on demand', () => {
     expect(screen.getByTestId('chat')).toBeTruthy();
   });
 
-  it('a screen that fails while drawing goes to the app boundary', async () => {
+  it('a screen that fails while drawing goes to the app boundary, which reports it', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectErrorLine(/^\[MIRVO\] render: Error: bad data$/);
     const Broken = onDemand(async () => () => {
       throw new Error('bad data');
     });

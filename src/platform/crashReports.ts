@@ -1,0 +1,33 @@
+// Crash and error reports on the phone (@sentry/react-native): JavaScript errors, unhandled
+// promise rejections and native crashes. Loaded only by a build that names a DSN.
+import * as Sentry from '@sentry/react-native';
+
+import {
+  DROPPED_INTEGRATIONS,
+  keepBreadcrumb,
+  PRIVATE_OPTIONS,
+  ReportSettings,
+  ROUTE_CATEGORY,
+  scrubEvent,
+} from '@/core/reportPolicy';
+
+import type { CrashReporter } from './crashReports.types';
+export type { CrashReporter } from './crashReports.types';
+
+export function startCrashReports({ dsn, environment }: ReportSettings): CrashReporter {
+  Sentry.init({
+    dsn,
+    environment,
+    ...PRIVATE_OPTIONS,
+    integrations: (defaults) => defaults.filter((i) => !DROPPED_INTEGRATIONS.has(i.name)),
+    beforeSend: (event) => scrubEvent(event),
+    beforeBreadcrumb: (crumb) => keepBreadcrumb(crumb),
+  });
+  return {
+    report: ({ event, detail, error }) => {
+      if (error) Sentry.captureException(error, { tags: { event } });
+      else Sentry.captureMessage(detail ? `${event}: ${detail}` : event, 'error');
+    },
+    noteRoute: (name) => Sentry.addBreadcrumb({ category: ROUTE_CATEGORY, message: name, level: 'info' }),
+  };
+}
