@@ -22,6 +22,7 @@ import type { Ctx } from './context';
 import { LIMIT_DEFAULTS } from './limits';
 import { heavy } from './load';
 import { DEFAULTS } from './settings';
+import * as renditions from './renditions';
 import { blurredRendition } from './renditions';
 import { bootServer, makeMember, Member, openSocket, settle, TestServer, upload } from './testkit';
 
@@ -887,6 +888,102 @@ describe('filling the disk', () => {
   });
 });
 
+/** A plain grey AVIF: a few hundred bytes that decode to `side` × `side` pixels. */
+const greyAvif = (side: number) =>
+  sharp({ create: { width: side, height: side, channels: 3, background: '#808080' } })
+    .avif({ effort: 0 })
+    .toBuffer();
+
+/** Counts the photo decodes the server starts, and the most in flight at once, all and per member. */
+function watchDecodes() {
+  const seen = { started: 0, atOnce: 0, perMemberAtOnce: 0 };
+  let now = 0;
+  const real = renditions.blurredRendition;
+  const spy = jest.spyOn(renditions, 'blurredRendition').mockImplementation(async (...args) => {
+    seen.started += 1;
+    seen.atOnce = Math.max(seen.atOnce, ++now);
+    try {
+      return await real(...args);
+    } finally {
+      now -= 1;
+    }
+  });
+  return { seen, stop: () => spy.mockRestore() };
+}
+
+describe('pixel bombs', () => {
+  it('decodes one photo per member at a time, a few in all, and none past the sixth photo', async () => {
+    const t = await bootServer({ limits: { photoDecodesAtOnce: 2 } });
+    const watch = watchDecodes();
+    try {
+      const members = await Promise.all([
+        makeMember(t, 'female'),
+        makeMember(t, 'male'),
+        makeMember(t, 'female'),
+      ]);
+      const avif = await greyAvif(1000);
+      const byMember = new Map<string, string[]>();
+      const send = (m: Member) =>
+        upload(t, '/api/photos', m.token, 'photo', { data: avif, type: 'image/avif', name: 'p.avif' });
+      // 40 at once from each, then one after the other until each has six.
+      await Promise.all(
+        members.flatMap((m) =>
+          Array.from({ length: 40 }, async () => {
+            const r = await send(m);
+            byMember.set(m.userId, [...(byMember.get(m.userId) ?? []), String(r.status)]);
+          }),
+        ),
+      );
+      report('photo decodes in flight at once from 3 members sending 40 each', watch.seen.atOnce, 'decodes');
+      report('photo decodes started for 120 uploads of 3 members', watch.seen.started, 'decodes');
+      expect(watch.seen.atOnce).toBeLessThanOrEqual(2);
+      for (const m of members) {
+        const answers = byMember.get(m.userId)!;
+        expect(answers.filter((s) => s === '200').length).toBeGreaterThanOrEqual(1);
+        expect(answers.every((s) => ['200', '429', '503'].includes(s))).toBe(true);
+      }
+      for (const m of members) for (let i = 0; i < 8; i++) await send(m);
+      const started = watch.seen.started;
+      const refused = await send(members[0]);
+      expect(refused).toEqual({ status: 400, body: { error: expect.stringMatching(/at most 6 photos/) } });
+      expect(watch.seen.started).toBe(started);
+      const stored = t.server.ctx.db
+        .prepare('SELECT user_id, COUNT(*) AS n FROM photos GROUP BY user_id')
+        .all();
+      expect(stored).toEqual(members.map(() => expect.objectContaining({ n: 6 })));
+    } finally {
+      watch.stop();
+      await t.stop();
+    }
+  });
+
+  it('refuses a photo of too many pixels from its header, before decoding it', async () => {
+    const t = await bootServer({ limits: { photoMaxPixels: 1_000_000 } });
+    const watch = watchDecodes();
+    try {
+      const m = await makeMember(t, 'female');
+      const bomb = await greyAvif(2000);
+      const r = await upload(t, '/api/photos', m.token, 'photo', {
+        data: bomb,
+        type: 'image/avif',
+        name: 'b.avif',
+      });
+      report('decodes started for an AVIF over the pixel cap', watch.seen.started, `status ${r.status}`);
+      expect(r).toEqual({ status: 413, body: { error: expect.stringMatching(/at most 1 megapixel/) } });
+      expect(watch.seen.started).toBe(0);
+      const fine = await upload(t, '/api/photos', m.token, 'photo', {
+        data: await greyAvif(1000),
+        type: 'image/avif',
+        name: 'p.avif',
+      });
+      expect(fine.status).toBe(200);
+    } finally {
+      watch.stop();
+      await t.stop();
+    }
+  });
+});
+
 /** A raw connection from `from` that sends `text` and is then left alone; `closed` settles when the server ends it. */
 function heldConnection(t: TestServer, from: string, text: string) {
   const socket = net.connect({ host: '127.0.0.1', port: t.server.port, localAddress: from });
@@ -1308,7 +1405,7 @@ describe('blurred photos', () => {
       Buffer.from('ftypheic'),
       Buffer.alloc(64, 7),
     ]);
-    const r = await blurredRendition(heicLike);
+    const r = await blurredRendition(heicLike, { maxPixels: LIMIT_DEFAULTS.photoMaxPixels, timeoutSec: 10 });
     const meta = await sharp(r).metadata();
     expect(meta.format).toBe('jpeg');
     expect(await spread(r)).toBe(0);

@@ -36,6 +36,11 @@ export const LIMIT_SPECS = {
   heavyAtOnce: { env: 'HEAVY_AT_ONCE', def: 16, min: 1 },
   /** Heavy requests in flight at once for one member; beyond: 429. */
   heavyPerMember: { env: 'HEAVY_PER_MEMBER', def: 4, min: 1 },
+  /** Pixels of the largest profile photo decoded (read from its header first); photo decodes at once, per member and in all; seconds per decode. */
+  photoMaxPixels: { env: 'PHOTO_MAX_PIXELS', def: 16_000_000, min: 1 },
+  photoDecodesPerMember: { env: 'PHOTO_DECODES_PER_MEMBER', def: 1, min: 1 },
+  photoDecodesAtOnce: { env: 'PHOTO_DECODES_AT_ONCE', def: 2, min: 1 },
+  photoDecodeTimeoutSec: { env: 'PHOTO_DECODE_TIMEOUT_SEC', def: 10, min: 1 },
   /** Time for a whole request to arrive (408 beyond), for its headers, and for a connection without traffic. */
   requestTimeoutSec: { env: 'REQUEST_TIMEOUT_SEC', def: 120, min: 1 },
   headersTimeoutSec: { env: 'HEADERS_TIMEOUT_SEC', def: 20, min: 1 },

@@ -1,5 +1,5 @@
 // Bounds on what one member, and all members together, can make the server do: messages sent per
-// minute, and heavy requests (history, discovery) in flight at once.
+// minute, heavy requests (history, discovery) in flight at once, and photos decoded at once.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
 
@@ -11,6 +11,9 @@ interface Load {
   sends: Map<string, number[]>;
   inFlight: number;
   perMember: Map<string, number>;
+  /** Photo uploads being read and decoded, in all and per member. */
+  decoding: number;
+  decodingOf: Map<string, number>;
 }
 
 const loads = new WeakMap<Ctx, Load>();
@@ -18,7 +21,7 @@ const loads = new WeakMap<Ctx, Load>();
 function loadOf(ctx: Ctx): Load {
   let l = loads.get(ctx);
   if (!l) {
-    l = { sends: new Map(), inFlight: 0, perMember: new Map() };
+    l = { sends: new Map(), inFlight: 0, perMember: new Map(), decoding: 0, decodingOf: new Map() };
     loads.set(ctx, l);
   }
   return l;
@@ -98,4 +101,30 @@ function hold(ctx: Ctx, userId: string, reply: FastifyReply): () => void {
   reply.raw.once('finish', release);
   reply.raw.once('close', release);
   return handOver;
+}
+
+/**
+ * Takes a place for one photo upload, from reading its body to the end of its decode: beyond the
+ * member's share answers 429, beyond the server's 503. Answers the release; `others` tells how many
+ * more of the member's uploads are under way.
+ */
+export function decodePlace(ctx: Ctx, userId: string): { release: () => void; others: number } {
+  const l = loadOf(ctx);
+  const { photoDecodesPerMember, photoDecodesAtOnce } = ctx.settings.limits;
+  const mine = l.decodingOf.get(userId) ?? 0;
+  if (mine >= photoDecodesPerMember)
+    throw tooMany('Your previous photo is still being processed. Please wait a moment and try again.', 2);
+  if (l.decoding >= photoDecodesAtOnce) throw busy();
+  l.decoding += 1;
+  l.decodingOf.set(userId, mine + 1);
+  let held = true;
+  const release = () => {
+    if (!held) return;
+    held = false;
+    l.decoding -= 1;
+    const n = (l.decodingOf.get(userId) ?? 1) - 1;
+    if (n > 0) l.decodingOf.set(userId, n);
+    else l.decodingOf.delete(userId);
+  };
+  return { release, others: mine };
 }

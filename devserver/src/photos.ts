@@ -4,10 +4,17 @@
 import crypto from 'node:crypto';
 
 import { Ctx, nowIso } from './context';
-import { badRequest, notFound } from './errors';
+import { badRequest, HttpError, notFound } from './errors';
 import { checkUpload, deleteFile, mediaPath, readMedia, storeFile } from './media';
 import { profileRow } from './profiles';
-import { blurredRendition, RENDITION } from './renditions';
+import {
+  blurredRendition,
+  DecodeLimits,
+  headerPixels,
+  plainRendition,
+  RENDITION,
+  Undecodable,
+} from './renditions';
 import { newId, randomToken } from './security';
 import { idText } from './validate';
 
@@ -18,11 +25,47 @@ const countOf = (ctx: Ctx, userId: string) =>
 
 const tooMany = () => badRequest(`You can have at most ${MAX_PHOTOS} photos. Remove one first.`);
 
-export async function addPhoto(ctx: Ctx, userId: string, file: { data: Buffer; mimetype?: string }) {
+export const decodeLimits = (ctx: Ctx): DecodeLimits => ({
+  maxPixels: ctx.settings.limits.photoMaxPixels,
+  timeoutSec: ctx.settings.limits.photoDecodeTimeoutSec,
+});
+
+function refusal(ctx: Ctx, err: Undecodable): HttpError {
+  if (err.why === 'time') return badRequest('This photo could not be processed. Please choose another one.');
+  const mp = Math.floor(ctx.settings.limits.photoMaxPixels / 1_000_000);
+  return new HttpError(
+    413,
+    mp >= 1
+      ? `This photo has too many pixels (at most ${mp} megapixel${mp === 1 ? '' : 's'}). Please choose a smaller one.`
+      : 'This photo has too many pixels. Please choose a smaller one.',
+  );
+}
+
+/**
+ * Adds a photo under a decode place of the member (load.ts), taken by the caller before the body
+ * was read; `others` of the member's uploads are under way besides this one, and count as photos
+ * already, so that none is decoded past the sixth.
+ */
+export async function addPhoto(
+  ctx: Ctx,
+  userId: string,
+  file: { data: Buffer; mimetype?: string },
+  others = 0,
+) {
   if (!profileRow(ctx, userId)) throw badRequest('Create your profile first.');
-  if (countOf(ctx, userId) >= MAX_PHOTOS) throw tooMany();
+  if (countOf(ctx, userId) + others >= MAX_PHOTOS) throw tooMany();
   const kind = checkUpload(file.data, file.mimetype, ['image']);
-  const blurred = await blurredRendition(file.data);
+  // Refused from the header alone: a bomb is never handed to the decoder.
+  const pixels = await headerPixels(file.data);
+  if (pixels !== null && pixels > ctx.settings.limits.photoMaxPixels)
+    throw refusal(ctx, new Undecodable('pixels'));
+  let blurred: Buffer;
+  try {
+    blurred = await blurredRendition(file.data, decodeLimits(ctx));
+  } catch (err) {
+    if (err instanceof Undecodable) throw refusal(ctx, err);
+    throw err;
+  }
   // Another upload may have finished while this one was blurred.
   if (countOf(ctx, userId) >= MAX_PHOTOS) throw tooMany();
   const fileName = storeFile(ctx, userId, file.data, kind);
@@ -69,7 +112,15 @@ export async function backfillRenditions(ctx: Ctx): Promise<number> {
     .prepare('SELECT id, user_id, file_name FROM photos WHERE blurred_file IS NULL')
     .all() as { id: string; user_id: string; file_name: string }[];
   for (const r of rows) {
-    const blurred = await blurredRendition(readMedia(ctx, r.file_name));
+    const blurred = await blurredRendition(readMedia(ctx, r.file_name), decodeLimits(ctx)).catch(
+      (err: unknown) => {
+        if (!(err instanceof Undecodable)) throw err;
+        ctx.log.info(
+          `[media] an older photo is not decoded (${err.message}): its rendition is a plain panel`,
+        );
+        return plainRendition();
+      },
+    );
     const name = storeFile(ctx, r.user_id, blurred, RENDITION);
     ctx.db
       .prepare('UPDATE photos SET blurred_file = ?, owner_key = COALESCE(owner_key, ?) WHERE id = ?')

@@ -8,7 +8,7 @@ import { discovery } from '../cards';
 import * as chat from '../chat';
 import { Ctx } from '../context';
 import { badRequest, HttpError, unauthorized } from '../errors';
-import { allowSend, heavy } from '../load';
+import { allowSend, decodePlace, heavy } from '../load';
 import { allowMedia } from '../mediaQuota';
 import { addPhoto, removePhoto } from '../photos';
 import { memberProfile, profileRow, saveProfile, savePreferences } from '../profiles';
@@ -131,8 +131,14 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
   app.post('/api/photos', async (req) => {
     const userId = me(req);
-    const { file } = await readUpload(req, 'photo');
-    return await addPhoto(ctx, userId, file);
+    // Taken before the body is read: uploads past the share are neither buffered nor decoded.
+    const place = decodePlace(ctx, userId);
+    try {
+      const { file } = await readUpload(req, 'photo');
+      return await addPhoto(ctx, userId, file, place.others);
+    } finally {
+      place.release();
+    }
   });
   app.delete('/api/photos/:photoId', async (req) => {
     removePhoto(ctx, me(req), param(req, 'photoId'));
