@@ -17,9 +17,11 @@ process.on('warning', (w) => {
   if (w.name !== 'FastifyWarning' && w.name !== 'DeprecationWarning') console.error(w);
 });
 
-const SUITES = ['size', 'phone', 'startup', 'chat', 'deck', 'realtime', 'memory'];
+const SUITES = ['size', 'phone', 'startup', 'chat', 'deck', 'realtime', 'memory', 'uploads'];
 // Suites that need neither the dev server nor the browser.
 const OFFLINE = ['size', 'phone'];
+// Suites that need the dev server but no browser.
+const SERVER_ONLY = ['uploads'];
 const wanted = process.argv.slice(2).filter((a) => SUITES.includes(a));
 const chosen = wanted.length ? wanted : SUITES;
 const log = (line) => console.error(`· ${line}`);
@@ -87,7 +89,8 @@ async function main() {
       log(`running ${name}…`);
       try {
         const suite = await import(`./suites/${name}.mjs`);
-        if (!OFFLINE.includes(name) && !env.browser) rows.push(skipped(name, '', 'no Chromium'));
+        if (!OFFLINE.includes(name) && !SERVER_ONLY.includes(name) && !env.browser)
+          rows.push(skipped(name, '', 'no Chromium'));
         else rows.push(...(await suite.run(env)));
       } catch (e) {
         rows.push(skipped(name, '', `suite crashed: ${firstLine(e)}`));
