@@ -957,6 +957,36 @@ describe('pixel bombs', () => {
     }
   });
 
+  it('refuses a photo whose decode runs out of time, and keeps nothing of it', async () => {
+    const t = await bootServer();
+    const slow = jest
+      .spyOn(renditions, 'blurredRendition')
+      .mockRejectedValueOnce(new renditions.Undecodable('time'));
+    try {
+      const m = await makeMember(t, 'male');
+      const r = await upload(t, '/api/photos', m.token, 'photo', {
+        data: await greyAvif(200),
+        type: 'image/avif',
+        name: 'p.avif',
+      });
+      expect(r).toEqual({ status: 400, body: { error: expect.stringMatching(/could not be processed/) } });
+      const rows = t.server.ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM files WHERE owner_id = ?')
+        .get(m.userId);
+      expect(rows).toEqual({ n: 0 });
+      // The member's decode place was given back.
+      const next = await upload(t, '/api/photos', m.token, 'photo', {
+        data: await greyAvif(200),
+        type: 'image/avif',
+        name: 'p.avif',
+      });
+      expect(next.status).toBe(200);
+    } finally {
+      slow.mockRestore();
+      await t.stop();
+    }
+  });
+
   it('refuses a photo of too many pixels from its header, before decoding it', async () => {
     const t = await bootServer({ limits: { photoMaxPixels: 1_000_000 } });
     const watch = watchDecodes();
