@@ -46,6 +46,9 @@ test('interest lists locked, a manual request confirmed by staff, then the lists
   // Staff confirm the transfer; the client learns it at its next start.
   await confirmPayment(salma.email);
   await page.reload();
+  // The reload stays on the premium screen, now with the membership; Back leads to the tabs.
+  await expect(page.getByTestId('paywall.screen')).toBeVisible();
+  await page.goBack();
   await page.getByTestId('tab.Likes').click();
   await expect(page.getByTestId(`likes.item.${karim.userId}`)).toContainText('Karim, 28');
   await expect(lock).toHaveCount(0);

@@ -13,6 +13,7 @@ import { firstWindowMetrics } from '@/platform/windowMetrics';
 import { ThemeProvider } from '@/theme';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { ErrorBoundary } from './ErrorBoundary';
+import { routeLinking } from './linking';
 import { AppLockProvider } from './privacy/AppLock';
 import { renewShieldFocusedRoute, shieldFocusedRoute } from './privacy/captureShield';
 import { PrivacyShield } from './privacy/PrivacyShield';
@@ -29,6 +30,7 @@ function Navigation() {
   return (
     <NavigationContainer
       ref={ref}
+      linking={routeLinking}
       direction={isRTL ? 'rtl' : 'ltr'}
       onReady={() => {
         renewShieldFocusedRoute(ref.getRootState());

@@ -11,6 +11,7 @@ export type { FieldProps } from './Field';
 export { Photo, prefetchPhotos } from './Photo';
 export { COUNTRIES, SHORT_COUNTRIES, countryLabel, flagFor, isCountrySelected } from './countries';
 export { useSubmit } from './useSubmit';
+export { useRouteLink } from './useRouteLink';
 export { SwitchArea, SwitchRow } from './SwitchRow';
 export type { SwitchAreaProps, SwitchRowProps } from './SwitchRow';
 export { returnStep, useFieldChain } from './fieldChain';

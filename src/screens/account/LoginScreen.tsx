@@ -1,7 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';
@@ -12,7 +10,6 @@ import { TextLink } from './parts/TextLink';
 export function LoginScreen() {
   const { t } = useI18n();
   const { login } = useSession();
-  const navigation = useNavigation<AppNavigation>();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, error, run } = useSubmit();
@@ -36,7 +33,7 @@ export function LoginScreen() {
       />
       <ErrorText text={error} testID="login.error" />
       <Button title={t('sign_in')} onPress={submit} busy={busy} testID="login.submit" />
-      <TextLink title={t('forgot_password')} onPress={() => navigation.navigate('ForgotPassword')} testID="login.forgot" />
+      <TextLink title={t('forgot_password')} screen="ForgotPassword" testID="login.forgot" />
     </FormPage>
   );
 }

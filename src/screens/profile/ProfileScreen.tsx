@@ -6,9 +6,8 @@ import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
 import { LANGS, useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { pressKeys } from '@/platform/pressKeys';
 import { Palette, useThemedStyles, fonts } from '@/theme';
-import { Button, Chip } from '@/ui';
+import { Button, Chip, useRouteLink } from '@/ui';
 import { EditRow } from './hub/EditRow';
 import { LockSetting } from './hub/LockSetting';
 import { PhotoRow } from './hub/PhotoRow';
@@ -29,7 +28,7 @@ export function ProfileScreen() {
       { text: t('sign_out'), style: 'destructive', onPress: () => void logout().catch((e: unknown) => log.debug('signOut', e)) },
     ]);
 
-  const openDelete = () => navigation.navigate('DeleteAccount');
+  const deleteLink = useRouteLink('DeleteAccount');
 
   if (!held) return <View style={s.blank} testID="profile.blank" />;
   const p = held.profile;
@@ -93,9 +92,7 @@ export function ProfileScreen() {
       </View>
 
       <Pressable
-        onPress={openDelete}
-        {...pressKeys('link', openDelete)}
-        role="link"
+        {...deleteLink}
         testID="profile.delete"
         style={s.deleteLink}
       >

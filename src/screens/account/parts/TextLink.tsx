@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { pressKeys } from '@/platform/pressKeys';
 import { Palette, useThemedStyles, fonts } from '@/theme';
+import { useRouteLink } from '@/ui';
+import type { PlainRoute } from '@/ui/useRouteLink';
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
@@ -11,10 +12,11 @@ function makeStyles(c: Palette) {
 }
 
 /** A centred text in the palette's colour that opens another route. */
-export function TextLink({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+export function TextLink({ title, screen, testID }: { title: string; screen: PlainRoute; testID: string }) {
   const s = useThemedStyles(makeStyles);
+  const link = useRouteLink(screen);
   return (
-    <Pressable onPress={onPress} {...pressKeys('link', onPress)} accessibilityRole="link" accessibilityLabel={title} testID={testID} style={s.link}>
+    <Pressable {...link} accessibilityLabel={title} testID={testID} style={s.link}>
       {({ pressed }) => <Text style={[s.text, pressed && { opacity: 0.6 }]}>{title}</Text>}
     </Pressable>
   );
