@@ -1,29 +1,6 @@
 // What a crash report may hold. Pure: the platform's reporter applies it to every event and
-// breadcrumb before anything leaves the device.
+// breadcrumb before anything leaves the device. Loaded only with the reporter.
 import { scrubText } from './scrub';
-
-export interface ReportSettings {
-  dsn: string;
-  environment: 'development' | 'production';
-}
-
-export interface ReportSwitches {
-  /** EXPO_PUBLIC_SENTRY_DSN, inlined when the bundle is built. */
-  dsn: string | undefined;
-  /** EXPO_PUBLIC_SENTRY_IN_DEV: "1" asks for reports from a development build too. */
-  inDev: string | undefined;
-  dev: boolean;
-  /** process.env.NODE_ENV: "test" under Jest, where reports never start. */
-  nodeEnv: string | undefined;
-}
-
-/** Reports are on only when the build names a DSN, never in the tests, in development only when asked. */
-export function reportSettings({ dsn, inDev, dev, nodeEnv }: ReportSwitches): ReportSettings | null {
-  const cleaned = (dsn ?? '').trim();
-  if (!cleaned || nodeEnv === 'test') return null;
-  if (dev && inDev !== '1') return null;
-  return { dsn: cleaned, environment: dev ? 'development' : 'production' };
-}
 
 /**
  * The SDK's own switches, all towards holding less: no screenshot or view tree (they show the
@@ -44,6 +21,10 @@ export const PRIVATE_OPTIONS = {
   enableStallTracking: false,
   enableLogs: false,
   maxBreadcrumbs: 30,
+  // Passed on to the iOS SDK, whose own crumbs (request addresses among them) would go into a
+  // native crash report without passing the scrubbing here.
+  enableAutoBreadcrumbTracking: false,
+  enableNetworkBreadcrumbs: false,
 } as const;
 
 /** Integrations that would record addresses, bodies, console lines, the page's address or sessions. */

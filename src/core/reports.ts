@@ -3,10 +3,32 @@
 // boundary, uncaught errors and unhandled promise rejections are reported, scrubbed.
 import type { CrashReporter } from '@/platform/crashReports.types';
 import { log, type LogLine, setLogReporter } from './log';
-import { reportSettings } from './reportPolicy';
 
 // Error lines written while the reporter's code is still on its way (the web fetches it apart).
 const EARLY_LINES = 10;
+
+export interface ReportSettings {
+  dsn: string;
+  environment: 'development' | 'production';
+}
+
+export interface ReportSwitches {
+  /** EXPO_PUBLIC_SENTRY_DSN, inlined when the bundle is built. */
+  dsn: string | undefined;
+  /** EXPO_PUBLIC_SENTRY_IN_DEV: "1" asks for reports from a development build too. */
+  inDev: string | undefined;
+  dev: boolean;
+  /** process.env.NODE_ENV: "test" under Jest, where reports never start. */
+  nodeEnv: string | undefined;
+}
+
+/** Reports are on only when the build names a DSN, never in the tests, in development only when asked. */
+export function reportSettings({ dsn, inDev, dev, nodeEnv }: ReportSwitches): ReportSettings | null {
+  const cleaned = (dsn ?? '').trim();
+  if (!cleaned || nodeEnv === 'test') return null;
+  if (dev && inDev !== '1') return null;
+  return { dsn: cleaned, environment: dev ? 'development' : 'production' };
+}
 
 let started: Promise<boolean> | null = null;
 let reporter: CrashReporter | null = null;

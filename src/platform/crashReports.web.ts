@@ -6,10 +6,10 @@ import {
   DROPPED_INTEGRATIONS,
   keepBreadcrumb,
   PRIVATE_OPTIONS,
-  ReportSettings,
   ROUTE_CATEGORY,
   scrubEvent,
 } from '@/core/reportPolicy';
+import type { ReportSettings } from '@/core/reports';
 
 import type { CrashReporter } from './crashReports.types';
 export type { CrashReporter } from './crashReports.types';
