@@ -17,9 +17,9 @@ process.on('warning', (w) => {
   if (w.name !== 'FastifyWarning' && w.name !== 'DeprecationWarning') console.error(w);
 });
 
-const SUITES = ['size', 'phone', 'startup', 'chat', 'deck', 'realtime', 'memory', 'uploads'];
+const SUITES = ['size', 'phone', 'reports', 'startup', 'chat', 'deck', 'realtime', 'memory', 'uploads'];
 // Suites that need neither the dev server nor the browser.
-const OFFLINE = ['size', 'phone'];
+const OFFLINE = ['size', 'phone', 'reports'];
 // Suites that need the dev server but no browser.
 const SERVER_ONLY = ['uploads'];
 const wanted = process.argv.slice(2).filter((a) => SUITES.includes(a));
@@ -31,7 +31,7 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const started = Date.now();
   const cleanup = [];
-  const env = { log, builds: {}, urls: {}, seedData: null, server: null, api: null, browser: null, apiBase: null };
+  const env = { log, builds: {}, phoneBuilds: {}, urls: {}, seedData: null, server: null, api: null, browser: null, apiBase: null };
   try {
     const needsServer = chosen.some((s) => !OFFLINE.includes(s));
     if (needsServer) {

@@ -42,7 +42,7 @@ function extraModules(client, skeleton, top = 8) {
     .join(', ');
 }
 
-export async function run({ apiBase, libraries, log }) {
+export async function run({ apiBase, libraries, log, phoneBuilds }) {
   const previous = previousValues();
   const clientRoot = process.env.BENCH_CLIENT_ROOT || ROOT;
   // One platform at a time: two exports at once would fight over the machine with the other suites' figures.
@@ -53,9 +53,10 @@ export async function run({ apiBase, libraries, log }) {
     try {
       log(`exporting the ${platform} Hermes bundles…`);
       skeleton = weighHermes(await exportHermes(SKELETON, join(OUT, `skeleton-${platform}`), platform));
-      client = weighHermes(
-        await exportHermes(clientRoot, join(OUT, `client-${platform}`), platform, { EXPO_PUBLIC_API_BASE: apiBase }),
-      );
+      const file = await exportHermes(clientRoot, join(OUT, `client-${platform}`), platform, { EXPO_PUBLIC_API_BASE: apiBase });
+      // Kept for the crash reports' suite, which weighs the same build with its setting.
+      phoneBuilds[platform] = file;
+      client = weighHermes(file);
     } catch (e) {
       const why = `export failed: ${String(e.message).split('\n').find((l) => /Error|Unable|failed/.test(l)) ?? e.message}`;
       rows.push(skipped(sizeMetric(platform), REFERENCE, why), skipped(modulesMetric(platform), REFERENCE, why));
