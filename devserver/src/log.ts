@@ -16,8 +16,10 @@ export interface LogFile {
 const LINE_MAX = 2000;
 // Control characters (ESC, BEL, NUL…) are written as escapes: a line must not drive the operator's terminal.
 const CONTROL = /[\u0000-\u001F\u007F-\u009F]/g;
-const shown = (s: string) =>
-  s.replace(CONTROL, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
+// A stack trace keeps its lines and indents.
+const CONTROL_BUT_LINES = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/g;
+const escape = (c: string) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`;
+const shown = (s: string, keep = false) => s.replace(keep ? CONTROL_BUT_LINES : CONTROL, escape);
 
 /**
  * A request's path as the log shows it: no query, and no media name or checkout reference, as
@@ -63,7 +65,7 @@ export function makeLogger(enabled: boolean, file: LogFile | null = null): Logge
     },
     // Failures are always shown: a silent 500 helps nobody.
     error: (line, err) => {
-      const detail = shown(err instanceof Error ? (err.stack ?? err.message) : String(err ?? ''));
+      const detail = shown(err instanceof Error ? (err.stack ?? err.message) : String(err ?? ''), true);
       const text = `${stamp()} ${cut(line)}`;
       if (toFile) toFile(`${text} ${detail}`);
       console.error(text, detail);
