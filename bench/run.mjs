@@ -17,11 +17,13 @@ process.on('warning', (w) => {
   if (w.name !== 'FastifyWarning' && w.name !== 'DeprecationWarning') console.error(w);
 });
 
-const SUITES = ['size', 'phone', 'reports', 'startup', 'chat', 'deck', 'realtime', 'memory', 'uploads'];
+const SUITES = ['size', 'phone', 'reports', 'startup', 'chat', 'deck', 'realtime', 'memory', 'uploads', 'discovery'];
 // Suites that need neither the dev server nor the browser.
 const OFFLINE = ['size', 'phone', 'reports'];
 // Suites that need the dev server but no browser.
 const SERVER_ONLY = ['uploads'];
+// Suites that start a dev server of their own and need no build and no browser.
+const OWN_SERVER = ['discovery'];
 const wanted = process.argv.slice(2).filter((a) => SUITES.includes(a));
 const chosen = wanted.length ? wanted : SUITES;
 const log = (line) => console.error(`· ${line}`);
@@ -33,7 +35,8 @@ async function main() {
   const cleanup = [];
   const env = { log, builds: {}, phoneBuilds: {}, urls: {}, seedData: null, server: null, api: null, browser: null, apiBase: null };
   try {
-    const needsServer = chosen.some((s) => !OFFLINE.includes(s));
+    const needsServer = chosen.some((s) => !OFFLINE.includes(s) && !OWN_SERVER.includes(s));
+    const needsBuilds = chosen.some((s) => !OWN_SERVER.includes(s));
     if (needsServer) {
       try {
         const dev = await startDevServer();
@@ -52,30 +55,33 @@ async function main() {
       }
     }
 
-    const mismatched = checkSameLibraries();
-    env.libraries = mismatched.length ? `the skeleton resolves other copies: ${mismatched.join('; ')}` : 'same copies';
-    if (mismatched.length) log(env.libraries);
-    log('exporting the skeleton and the client for the web…');
-    env.builds.skeleton = await buildSkeleton(join(OUT, 'skeleton'));
-    // With no dev server the client still gets a loopback base (the discard port), never a real address.
-    const apiBase = env.server?.url ?? 'http://127.0.0.1:9';
-    env.apiBase = apiBase;
-    const clientRoot = process.env.BENCH_CLIENT_ROOT || ROOT;
-    try {
-      env.builds.client = await buildClient(join(OUT, 'client'), apiBase, clientRoot);
-    } catch (e) {
-      env.builds.clientError = firstLine(e.message.split('\n').find((l) => /Error|Unable/.test(l)) ?? e);
-      log(`client build failed: ${e.message.slice(0, 1500)}`);
+    if (needsBuilds) {
+      const mismatched = checkSameLibraries();
+      env.libraries = mismatched.length ? `the skeleton resolves other copies: ${mismatched.join('; ')}` : 'same copies';
+      if (mismatched.length) log(env.libraries);
+      log('exporting the skeleton and the client for the web…');
+      env.builds.skeleton = await buildSkeleton(join(OUT, 'skeleton'));
+      // With no dev server the client still gets a loopback base (the discard port), never a real address.
+      const apiBase = env.server?.url ?? 'http://127.0.0.1:9';
+      env.apiBase = apiBase;
+      const clientRoot = process.env.BENCH_CLIENT_ROOT || ROOT;
+      try {
+        env.builds.client = await buildClient(join(OUT, 'client'), apiBase, clientRoot);
+      } catch (e) {
+        env.builds.clientError = firstLine(e.message.split('\n').find((l) => /Error|Unable/.test(l)) ?? e);
+        log(`client build failed: ${e.message.slice(0, 1500)}`);
+      }
+
+      const skeletonSite = await serveDir(env.builds.skeleton);
+      cleanup.push(skeletonSite.close);
+      env.urls.skeleton = skeletonSite.url;
+      if (env.builds.client) {
+        const clientSite = await serveDir(env.builds.client);
+        cleanup.push(clientSite.close);
+        env.urls.client = clientSite.url;
+      }
     }
 
-    const skeletonSite = await serveDir(env.builds.skeleton);
-    cleanup.push(skeletonSite.close);
-    env.urls.skeleton = skeletonSite.url;
-    if (env.builds.client) {
-      const clientSite = await serveDir(env.builds.client);
-      cleanup.push(clientSite.close);
-      env.urls.client = clientSite.url;
-    }
     if (needsServer) {
       if (!findChromium()) log('no Chromium (set CHROMIUM_PATH or install chromium): browser suites skip');
       else {
@@ -89,7 +95,7 @@ async function main() {
       log(`running ${name}…`);
       try {
         const suite = await import(`./suites/${name}.mjs`);
-        if (!OFFLINE.includes(name) && !SERVER_ONLY.includes(name) && !env.browser)
+        if (!OFFLINE.includes(name) && !SERVER_ONLY.includes(name) && !OWN_SERVER.includes(name) && !env.browser)
           rows.push(skipped(name, '', 'no Chromium'));
         else rows.push(...(await suite.run(env)));
       } catch (e) {

@@ -1849,3 +1849,52 @@ describe('large bodies', () => {
     }
   });
 });
+
+describe('a large deck', () => {
+  it('is chosen, ranked and cut to a page in the database, at 5,000 candidates', async () => {
+    const t = await bootServer();
+    try {
+      const viewer = await makeMember(t, 'male');
+      const db = t.server.ctx.db;
+      const user = db.prepare(
+        'INSERT INTO users (id, email, password_hash, email_verified, created_at) VALUES (?, ?, ?, 1, ?)',
+      );
+      const profile = db.prepare(
+        `INSERT INTO profiles (user_id, name, gender, birthdate, sect, prayer_frequency, marriage_timeline, created_at, updated_at)
+         VALUES (?, ?, 'female', ?, ?, ?, ?, ?, ?)`,
+      );
+      const sects = ['Sunni', 'Shia', 'Just Muslim'];
+      const prayers = ['Always', 'Usually', 'Sometimes', 'Never'];
+      db.transaction(() => {
+        for (let i = 0; i < 5000; i++) {
+          const at = new Date(1e12 + i * 1000).toISOString();
+          user.run(`c${i}`, `c${i}@example.test`, 'x', at);
+          profile.run(
+            `c${i}`,
+            `C${i}`,
+            `19${60 + (i % 40)}-05-01`,
+            sects[i % 3],
+            prayers[i % 4],
+            'Exploring',
+            at,
+            at,
+          );
+        }
+      })();
+      await t.call('GET', '/api/discovery', { token: viewer.token });
+      const started = performance.now();
+      const feed = await t.call('GET', '/api/discovery', { token: viewer.token });
+      const ms = performance.now() - started;
+      report('one discovery call at 5,000 candidates', Math.round(ms), 'ms');
+      const scores = feed.body.profiles.map((c: { compatibility: number }) => c.compatibility);
+      expect(scores).toHaveLength(30);
+      expect(scores).toEqual([...scores].sort((a: number, b: number) => b - a));
+      const views = db.prepare('SELECT COUNT(*) AS n FROM views WHERE viewer_id = ?').get(viewer.userId) as {
+        n: number;
+      };
+      expect(views.n).toBe(30);
+    } finally {
+      await t.stop();
+    }
+  });
+});

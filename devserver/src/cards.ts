@@ -1,7 +1,7 @@
 // Other members as cards, their compatibility with the viewer, and the discovery feed.
 import type { ProfileCard, SearchPreferences } from '../../src/contract/records';
 import { DEFAULT_PREFERENCES } from '../../src/contract/records';
-import { PRAYER_FREQUENCIES } from '../../src/contract/vocabularies';
+import { GENDERS, PRAYER_FREQUENCIES } from '../../src/contract/vocabularies';
 import { isPremium } from './billing';
 import { Ctx, dayStart, nowIso } from './context';
 import { badRequest } from './errors';
@@ -121,49 +121,107 @@ export const deckCardJson = (card: ProfileCard): Record<string, unknown> => ({
   likedYou: card.likedYou,
 });
 
-const lower = (s: string | null) => (s ?? '').trim().toLowerCase();
-const inSet = (csv: string | null, v: string | null) => {
-  const set = splitCsv(csv);
-  return set.length === 0 || (v !== null && set.includes(v));
+const fold = (s: string | null) => (s ?? '').trim().toLowerCase();
+// A set as the statement reads it: null for "any", else a JSON array of its items.
+const set = (csv: string | null, map: (v: string) => string = (v) => v) => {
+  const items = splitCsv(csv).map(map);
+  return items.length ? JSON.stringify(items) : null;
 };
-const inRange = (v: number | null, min: number | null, max: number | null) =>
-  (min === null && max === null) || (v !== null && (min === null || v >= min) && (max === null || v <= max));
+const bound = (v: number | null) => (v ? v : null);
+const flag = (v: boolean) => (v ? 1 : 0);
+const YEAR_MS = 365.25 * 24 * 3600 * 1000;
+const dateOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /**
- * Basic filters always apply; the premium ones only for premium members. A premium filter on an
- * attribute a candidate did not give leaves that candidate out. Profiles record neither children,
- * hijab or beard, ethnicity nor languages, so those filters are stored but cannot narrow the feed.
+ * The statement's values for the member's filters. Basic filters always apply; the premium ones
+ * only for premium members. A premium filter on an attribute a candidate did not give leaves that
+ * candidate out. Profiles record neither hijab or beard, ethnicity nor languages, so those filters
+ * are stored but cannot narrow the feed.
  */
-export function passesFilters(
-  p: SearchPreferences,
-  c: ProfileRow,
-  verified: boolean,
-  premium: boolean,
-  now: Date,
-) {
-  const age = ageOn(c.birthdate, now);
-  if (age < p.minAge || age > p.maxAge) return false;
-  if (!inSet(p.sects, c.sect)) return false;
-  const countries = splitCsv(p.countries).map((x) => x.toLowerCase());
-  if (countries.length && !countries.includes(lower(c.country))) return false;
-  if (p.prayerMinimum && prayerRank(c.prayer_frequency) < prayerRank(p.prayerMinimum)) return false;
-  if (!p.acceptDivorced && c.marital_status === 'divorced') return false;
-  if (!p.acceptWidowed && c.marital_status === 'widowed') return false;
-  if (!p.acceptSmoker && c.smokes) return false;
-  if (!premium) return true;
-  if (!inRange(c.height_cm, p.minHeightCm, p.maxHeightCm)) return false;
-  if (!inRange(c.weight_kg, p.minWeightKg, p.maxWeightKg)) return false;
-  if (!inSet(p.skinTones, c.skin_tone)) return false;
-  if (!inSet(p.hairColors, c.hair_color)) return false;
-  if (!inSet(p.eyeColors, c.eye_color)) return false;
-  if (!inSet(p.madhhabs, c.madhhab)) return false;
-  if (p.wantsChildren && c.wants_children !== p.wantsChildren) return false;
-  if (!inSet(p.timelines, c.marriage_timeline)) return false;
-  const cities = splitCsv(p.cities).map((x) => x.toLowerCase());
-  if (cities.length && !cities.includes(lower(c.city))) return false;
-  if (!p.acceptRevert && c.revert) return false;
-  if (p.verifiedOnly && !verified) return false;
-  return true;
+function filterValues(p: SearchPreferences, premium: boolean, now: Date) {
+  const t = now.getTime();
+  const minRank = p.prayerMinimum ? prayerRank(p.prayerMinimum) : null;
+  return {
+    // Whole years as ageOn counts them: born on or before the first date, and after the second.
+    bornBy: dateOf(t - p.minAge * YEAR_MS),
+    bornAfter: dateOf(t - (p.maxAge + 1) * YEAR_MS),
+    sects: set(p.sects),
+    countries: set(p.countries, fold),
+    prayers:
+      minRank === null ? null : JSON.stringify(PRAYER_FREQUENCIES.filter((f) => prayerRank(f) >= minRank)),
+    divorced: flag(p.acceptDivorced),
+    widowed: flag(p.acceptWidowed),
+    smoker: flag(p.acceptSmoker),
+    premium: flag(premium),
+    minH: bound(p.minHeightCm),
+    maxH: bound(p.maxHeightCm),
+    minW: bound(p.minWeightKg),
+    maxW: bound(p.maxWeightKg),
+    skins: set(p.skinTones),
+    hairs: set(p.hairColors),
+    eyes: set(p.eyeColors),
+    madhhabs: set(p.madhhabs),
+    children: p.wantsChildren || null,
+    timelines: set(p.timelines),
+    cities: set(p.cities, fold),
+    revert: flag(p.acceptRevert),
+    verifiedOnly: flag(p.verifiedOnly),
+  };
+}
+
+// The statement's own functions, the same code as the cards': the score and the folding of places.
+const withFunctions = new WeakSet<Ctx['db']>();
+function feedStatement(ctx: Ctx) {
+  if (!withFunctions.has(ctx.db)) {
+    ctx.db.function('mirvo_fold', { deterministic: true }, (v: unknown) => fold(v as string | null));
+    ctx.db.function('mirvo_compatibility', { deterministic: true, varargs: true }, (...v: unknown[]) => {
+      const faith = (i: number) =>
+        ({
+          sect: v[i],
+          madhhab: v[i + 1],
+          prayer_frequency: v[i + 2],
+          marriage_timeline: v[i + 3],
+          wants_children: v[i + 4],
+          marital_status: v[i + 5],
+        }) as Faith;
+      return compatibility(faith(0), faith(6));
+    });
+    withFunctions.add(ctx.db);
+  }
+  // The feed in one statement: filtered on the (gender, birthdate) index, ranked, and cut to a page,
+  // so that cards are built for the page only.
+  return ctx.db.prepare(`
+    SELECT p.*,
+      EXISTS (SELECT 1 FROM swipes s WHERE s.swiper_id = p.user_id AND s.swipee_id = @me AND s.liked = 1) AS liked_you,
+      EXISTS (SELECT 1 FROM favorites f WHERE f.user_id = @me AND f.target_id = p.user_id) AS favorited,
+      mirvo_compatibility(@sect, @madhhab, @prayer, @timeline, @wants, @marital,
+        p.sect, p.madhhab, p.prayer_frequency, p.marriage_timeline, p.wants_children, p.marital_status) AS score
+    FROM profiles p JOIN users u ON u.id = p.user_id
+    WHERE p.gender = @gender AND p.birthdate <= @bornBy AND p.birthdate > @bornAfter
+      AND p.user_id <> @me AND u.email_verified = 1
+      AND NOT EXISTS (SELECT 1 FROM swipes s WHERE s.swiper_id = @me AND s.swipee_id = p.user_id)
+      AND (@sects IS NULL OR p.sect IN (SELECT value FROM json_each(@sects)))
+      AND (@countries IS NULL OR mirvo_fold(p.country) IN (SELECT value FROM json_each(@countries)))
+      AND (@prayers IS NULL OR p.prayer_frequency IN (SELECT value FROM json_each(@prayers)))
+      AND (@divorced OR p.marital_status IS NOT 'divorced')
+      AND (@widowed OR p.marital_status IS NOT 'widowed')
+      AND (@smoker OR NOT p.smokes)
+      AND (NOT @premium OR (
+        ((@minH IS NULL AND @maxH IS NULL) OR (p.height_cm IS NOT NULL
+          AND (@minH IS NULL OR p.height_cm >= @minH) AND (@maxH IS NULL OR p.height_cm <= @maxH)))
+        AND ((@minW IS NULL AND @maxW IS NULL) OR (p.weight_kg IS NOT NULL
+          AND (@minW IS NULL OR p.weight_kg >= @minW) AND (@maxW IS NULL OR p.weight_kg <= @maxW)))
+        AND (@skins IS NULL OR p.skin_tone IN (SELECT value FROM json_each(@skins)))
+        AND (@hairs IS NULL OR p.hair_color IN (SELECT value FROM json_each(@hairs)))
+        AND (@eyes IS NULL OR p.eye_color IN (SELECT value FROM json_each(@eyes)))
+        AND (@madhhabs IS NULL OR p.madhhab IN (SELECT value FROM json_each(@madhhabs)))
+        AND (@children IS NULL OR p.wants_children = @children)
+        AND (@timelines IS NULL OR p.marriage_timeline IN (SELECT value FROM json_each(@timelines)))
+        AND (@cities IS NULL OR mirvo_fold(p.city) IN (SELECT value FROM json_each(@cities)))
+        AND (@revert OR NOT p.revert)
+        AND (NOT @verifiedOnly OR u.verification_status = 'APPROVED')))
+    ORDER BY score DESC, p.created_at, p.user_id
+    LIMIT @size`);
 }
 
 const FEED_SIZE = 30;
@@ -173,27 +231,19 @@ export function discovery(ctx: Ctx, userId: string) {
   if (!me) throw badRequest('Create your profile first.');
   const prefs = preferencesOf(me) ?? DEFAULT_PREFERENCES;
   const premium = isPremium(ctx, userId);
-  const now = ctx.now();
-  const candidates = ctx.db
-    .prepare(
-      `SELECT p.*, u.verification_status = 'APPROVED' AS verified,
-         EXISTS (SELECT 1 FROM swipes s WHERE s.swiper_id = p.user_id AND s.swipee_id = ? AND s.liked = 1) AS liked_you,
-         EXISTS (SELECT 1 FROM favorites f WHERE f.user_id = ? AND f.target_id = p.user_id) AS favorited
-       FROM profiles p JOIN users u ON u.id = p.user_id
-       WHERE p.user_id <> ? AND p.gender <> ?
-         AND NOT EXISTS (SELECT 1 FROM swipes s WHERE s.swiper_id = ? AND s.swipee_id = p.user_id)
-       ORDER BY p.created_at, p.user_id`,
-    )
-    .all(userId, userId, userId, me.gender, userId) as (ProfileRow & {
-    verified: number;
-    liked_you: number;
-    favorited: number;
-  })[];
-  const cards = candidates
-    .filter((c) => passesFilters(prefs, c, !!c.verified, premium, now))
-    .map((c) => toCard(ctx, me, c, { favorited: !!c.favorited, likedYou: !!c.liked_you }))
-    .sort((a, b) => (b.compatibility ?? 0) - (a.compatibility ?? 0))
-    .slice(0, FEED_SIZE);
+  const rows = feedStatement(ctx).all({
+    me: userId,
+    gender: GENDERS.find((g) => g !== me.gender),
+    sect: me.sect,
+    madhhab: me.madhhab,
+    prayer: me.prayer_frequency,
+    timeline: me.marriage_timeline,
+    wants: me.wants_children,
+    marital: me.marital_status,
+    size: FEED_SIZE,
+    ...filterValues(prefs, premium, ctx.now()),
+  }) as (ProfileRow & { liked_you: number; favorited: number })[];
+  const cards = rows.map((c) => toCard(ctx, me, c, { favorited: !!c.favorited, likedYou: !!c.liked_you }));
   recordViews(
     ctx,
     userId,

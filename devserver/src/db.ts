@@ -219,6 +219,10 @@ const MIGRATIONS: string[] = [
   CREATE INDEX messages_sender_media ON messages(sender_id, created_at) WHERE file_name IS NOT NULL;
   CREATE INDEX messages_match_media ON messages(match_id) WHERE file_name IS NOT NULL;
   `,
+  // The discovery feed reads the other gender within an age range.
+  `
+  CREATE INDEX profiles_feed ON profiles(gender, birthdate);
+  `,
 ];
 
 export function openDb(dataDir: string): DB {
