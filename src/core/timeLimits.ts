@@ -18,8 +18,9 @@ export const SIGN_OUT_WAIT_MS = 5_000;
 export const FIRST_FEED_WAIT_MS = 400;
 
 /**
- * On the web, how long the first frame may wait for the stored session to be read back, so that a
- * member who is signed in sees their screen first rather than a busy view.
+ * On the web, how long the first frame may wait for the stored session to be read back and for the
+ * catalogue of the language it draws, so that a member who is signed in sees their screen first
+ * rather than a busy view, and in their language.
  */
 export const FIRST_FRAME_WAIT_MS = 300;
 

@@ -1,15 +1,16 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { log } from '@/core/log';
-import { getItem, setItem } from '@/platform/kvStore';
+import { setItem } from '@/platform/kvStore';
 import { isRTLNow } from '@/platform/direction';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { loadCatalog, loadedCatalog } from './catalogs';
 import { applyDirection, promptRestart } from './direction';
-import { deviceLang, isLang, Lang } from './langs';
+import { deviceLang, Lang } from './langs';
 import { makeT, makeTV, T, TV } from './lookup';
+import { doneWithLanguage, LANG_KEY, languageAlready, startLanguage } from './startLanguage';
 
-export const LANG_KEY = 'mirvo_lang';
+export { LANG_KEY };
 
 export interface I18nValue {
   lang: Lang;
@@ -21,53 +22,79 @@ export interface I18nValue {
 
 const I18nContext = createContext<I18nValue | null>(null);
 
+/** Waits before fetching a catalogue again after a failure: 1 s, doubling up to 30 s. */
+export const catalogRetryDelay = (tries: number) => Math.min(30_000, 1000 * 2 ** tries);
+
 export function I18nProvider({ children }: { children: ReactNode }) {
-  const [lang, setLangState] = useState<Lang>(deviceLang);
+  // The read started at launch: when it has already ended, the first draw is in its language.
+  // StrictMode runs this twice: both runs get the same read.
+  const [start] = useState(() => ({ early: languageAlready()?.start ?? null, taken: startLanguage() }));
+  const first = start.early?.chosen ?? deviceLang();
+  // The language chosen, and the one whose texts are drawn (and marked): they differ only while
+  // the chosen one's catalogue is on its way.
+  const [wanted, setWanted] = useState<Lang>(first);
+  const [shown, setShown] = useState<Lang>(() => (loadedCatalog(first) ? first : 'en'));
+
+  const choose = useCallback((code: Lang) => {
+    setWanted(code);
+    if (loadedCatalog(code)) setShown(code);
+  }, []);
 
   useEffect(() => {
     let alive = true;
-    getItem(LANG_KEY)
-      .then((stored) => {
-        if (!alive) return;
-        const chosen = isLang(stored) ? stored : deviceLang();
-        if (stored) setLangState(chosen);
-        if (applyDirection(chosen)) promptRestart(chosen);
-      })
+    void start.taken.then((read) => {
       // An unreadable store leaves the device language; no direction check this start.
-      .catch((e: unknown) => log.debug('langRead', e));
+      if (!alive) return;
+      doneWithLanguage(start.taken);
+      if (!read) return;
+      if (read.stored) choose(read.chosen);
+      if (applyDirection(read.chosen)) promptRestart(read.chosen);
+    });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [start, choose]);
 
-  // A catalogue that is not here yet (the web fetches French and Arabic): English until it comes.
-  const [, arrived] = useState(0);
-  const fetchCatalog = useCallback((code: Lang) => {
-    if (loadedCatalog(code)) return;
-    loadCatalog(code).then(
-      () => arrived((n) => n + 1),
-      () => {
-        // Not fetched: English stays; choosing the language again asks again.
-      },
-    );
-  }, []);
-  useEffect(() => fetchCatalog(lang), [lang, fetchCatalog]);
-  useEffect(() => setDocumentLanguage(lang), [lang]);
-  const catalog = loadedCatalog(lang);
+  // A catalogue that is not here yet (the web fetches French and Arabic) is fetched, and fetched
+  // again after a failure, for as long as it is the language chosen; the texts drawn meanwhile
+  // stay those of the language before.
+  useEffect(() => {
+    let alive = true;
+    let tries = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      loadCatalog(wanted).then(
+        () => {
+          if (alive) setShown(wanted);
+        },
+        (e: unknown) => {
+          if (!alive) return;
+          log.debug('catalogFetch', e);
+          timer = setTimeout(attempt, catalogRetryDelay(tries++));
+        },
+      );
+    };
+    attempt();
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [wanted]);
+  useEffect(() => setDocumentLanguage(shown), [shown]);
+  const catalog = loadedCatalog(shown);
 
   const setLang = useCallback(
     (code: Lang) => {
-      fetchCatalog(code);
-      setLangState(code);
+      choose(code);
       setItem(LANG_KEY, code).catch((e: unknown) => log.debug('langStore', e));
       if (applyDirection(code)) promptRestart(code);
     },
-    [fetchCatalog],
+    [choose],
   );
 
   const value = useMemo<I18nValue>(
-    () => ({ lang, setLang, t: makeT(lang, catalog), tv: makeTV(lang, catalog), isRTL: isRTLNow() }),
-    [lang, setLang, catalog],
+    () => ({ lang: shown, setLang, t: makeT(shown, catalog), tv: makeTV(shown, catalog), isRTL: isRTLNow() }),
+    [shown, setLang, catalog],
   );
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
