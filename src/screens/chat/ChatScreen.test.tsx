@@ -369,6 +369,23 @@ describe('a drop between the server storing a text and its acknowledgement', () 
     expect(screen.queryByTestId(/^chat\.sending\./)).toBeNull();
   });
 
+  it('a reload that fails after the drop is tried again until it tells', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { channel } = await openChat({ history: [msg('m1')] });
+    act(() => channel.connect());
+    await sendText('Salam');
+    act(() => channel.drop());
+    server.on('GET', '/messages/match-1', networkDown);
+    await act(async () => channel.connect());
+    expect(screen.getByTestId('chat.sending.0')).toHaveTextContent(/^Salam/);
+    server.on('GET', '/messages/match-1', { body: { messages: [msg('m1'), stored('m5', 'Salam')] } });
+    await act(async () => jest.advanceTimersByTime(1000));
+    await settle();
+    expect(shown()).toEqual(['m1', 'm5']);
+    expect(screen.queryByTestId('chat.sending.0')).toBeNull();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
   it('a history read before the drop that answers after it decides nothing', async () => {
     let release!: () => void;
     const early: Handler = () => new Promise((r) => (release = () => r({ body: { messages: [msg('m1')] } })));

@@ -18,6 +18,8 @@ export const SendingBubble = memo(function SendingBubble({ item, label, styles: 
   return (
     <View
       style={[s.bubble, s.own, local.row]}
+      // Told once as it appears ("Salam, sending"); its place goes to the message once sent.
+      role="status"
       aria-busy
       aria-label={`${item.text}, ${label}`}
       testID={`chat.sending.${item.key}`}

@@ -61,6 +61,9 @@ export class Conversation {
   // History loads started so far: only one started after a drop can tell what the drop left unknown.
   private loads = 0;
   private retry: ReturnType<typeof setTimeout> | null = null;
+  // A history load that failed while a drop left sends unknown is tried again, so that they end.
+  private reread: ReturnType<typeof setTimeout> | null = null;
+  private rereads = 0;
   // Each opening has its number; what an earlier opening started changes nothing once it is closed.
   private opening = 0;
 
@@ -115,10 +118,20 @@ export class Conversation {
     return true;
   }
 
+  private rereadForUnknown(n: number): void {
+    const waiting = [...this.outgoing.values()].some((o) => o.unknownSince !== null);
+    if (!waiting || !this.live(n) || this.reread !== null) return;
+    this.reread = setTimeout(() => {
+      this.reread = null;
+      if (this.live(n)) void this.loadHistory('current');
+    }, refusedDelay(this.rereads++));
+  }
+
   /** After a history load started at `load`: the sends a drop left unknown are there, or failed. */
   private settleUnknown(history: ChatMessage[], load: number, n: number): void {
     const waiting = [...this.outgoing.values()].filter((o) => o.unknownSince !== null && o.unknownSince < load);
     if (!waiting.length) return;
+    this.rereads = 0;
     const { missing } = findSent(history, waiting, this.state.myUserId);
     waiting.forEach((o) => this.outgoing.delete(o.key));
     this.sendingChanged();
@@ -140,7 +153,10 @@ export class Conversation {
         this.settleUnknown(history, load, n);
         markRead(this.matchId).catch((e: unknown) => log.debug('markRead', e));
       })
-      .catch((e: unknown) => log.debug('historyLoad', e));
+      .catch((e: unknown) => {
+        log.debug('historyLoad', e);
+        this.rereadForUnknown(n);
+      });
   }
 
   /**
@@ -256,6 +272,9 @@ export class Conversation {
     this.outgoing.clear();
     if (this.retry !== null) clearTimeout(this.retry);
     this.retry = null;
+    if (this.reread !== null) clearTimeout(this.reread);
+    this.reread = null;
+    this.rereads = 0;
     const ch = this.channel;
     this.channel = null;
     if (!ch) return;
