@@ -1,6 +1,8 @@
 import { isFirstStart, markInstalled } from '@/platform/installation';
 import { getSecret, keepSecretsOnThisDevice, removeSecret, setSecret } from '@/platform/secureStore';
 
+import { log } from './log';
+
 export const ACCESS_KEY = 'mirvo_access';
 export const REFRESH_KEY = 'mirvo_refresh';
 
@@ -19,7 +21,7 @@ let writes: Promise<void> = Promise.resolve();
 function inOrder(write: () => Promise<unknown>): Promise<void> {
   const done = writes.then(write).then(() => {});
   // A failed write fails its own caller; the next one goes ahead all the same.
-  writes = done.catch(() => {});
+  writes = done.catch((e: unknown) => log.debug('tokenWriteQueue', e));
   return done;
 }
 
