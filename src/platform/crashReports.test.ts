@@ -78,3 +78,22 @@ it('reports an error line with its kind and the route names, without what its me
   expect(event.user).toBeUndefined();
   expect(event.environment).toBe('production');
 });
+
+it('reports an unhandled promise rejection through the same scrubbing', async () => {
+  sent.length = 0;
+  void Promise.reject(new TypeError(`refresh failed for a@b.co with ${TOKEN}`));
+  // The rejection tracker waits a moment for a late handler before it calls the rejection unhandled.
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  await Sentry.flush();
+
+  const [event] = events();
+  expect(event).toBeDefined();
+  const text = JSON.stringify(event);
+  for (const secret of ['a@b.co', TOKEN]) expect(text).not.toContain(secret);
+  const exception = (
+    event.exception as { values: { type: string; value: string; mechanism?: { type: string } }[] }
+  ).values[0];
+  expect(exception.type).toBe('TypeError');
+  expect(exception.value).toBe('refresh failed for [removed] with [removed]');
+  expect(exception.mechanism?.type).toBe('onunhandledrejection');
+});
