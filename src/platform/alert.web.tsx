@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useThemedStyles, fonts } from '@/theme';
 import type { AlertButton } from './alert.types';
-import { currentAlerts, dismissAlert, dismissingButton, pushAlert, QueuedAlert, subscribeAlerts } from './alertStore';
+import { useI18n } from '@/i18n';
+import { currentAlerts, dismissAlert, dismissingButton, pushAlert, QueuedAlert, shownButtons, subscribeAlerts } from './alertStore';
 
 export type { AlertButton } from './alert.types';
 
@@ -65,10 +66,14 @@ function useModalFocus(dialog: React.RefObject<HTMLElement | null>, current: Que
 
 /** Mounted once at the root: shows the oldest pending alert as a modal dialog. */
 export function AlertHost() {
+  const { t } = useI18n();
   const [alerts, setAlerts] = useState(currentAlerts);
   const dialog = useRef<HTMLElement | null>(null);
   useEffect(() => subscribeAlerts(setAlerts), []);
-  const current = alerts[0];
+  const queued = alerts[0];
+  // The dismiss button of an alert without buttons speaks the language of the moment it shows.
+  const ok = t('ok');
+  const current = useMemo(() => queued && { ...queued, buttons: shownButtons(queued, ok) }, [queued, ok]);
   const press = (b: AlertButton) => {
     if (!current) return;
     dismissAlert(current.id);

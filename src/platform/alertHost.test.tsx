@@ -1,13 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeSession, Providers } from '@test/render';
+import { settle } from '@test/async';
+import { makeSession, Providers, setStoredLang } from '@test/render';
+import type { Lang } from '@/i18n';
 import { palettes } from '@/theme';
 import { AlertHost, showAlert } from './alert.web';
 import { dismissingButton } from './alertStore';
 
+const store = (gender: 'male' | 'female' | null = null) => {
+  const value = makeSession({ gender });
+  return { get: () => value, set: () => {}, subscribe: () => () => true };
+};
+
 describe('web alert host', () => {
   it('shows queued alerts one at a time and runs the pressed button', () => {
-    render(<AlertHost />);
+    render(
+      <Providers store={store()}>
+        <AlertHost />
+      </Providers>,
+    );
     const remove = jest.fn();
     act(() => {
       showAlert('Remove photo?', 'It will be gone.', [{ text: 'Cancel', style: 'cancel' }, { text: 'Remove', style: 'destructive', onPress: remove }]);
@@ -19,6 +30,7 @@ describe('web alert host', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     // No buttons given: a single dismiss button.
     expect(screen.getByTestId('alert.title').props.children).toBe('Second');
+    expect(screen.getByTestId('alert.button.0')).toHaveTextContent('OK');
     expect(screen.queryByTestId('alert.body')).toBeNull();
     fireEvent.press(screen.getByTestId('alert.button.0'));
     expect(screen.queryByTestId('alert')).toBeNull();
@@ -50,5 +62,25 @@ describe('web alert host', () => {
     ['none when every button chooses', [{ text: 'Later' }, { text: 'Go Premium' }], -1],
   ] as const)('Escape stands for %s', (_, buttons, index) => {
     expect(dismissingButton([...buttons])).toBe(index);
+  });
+
+  it.each([
+    ['ar', 'حسناً'],
+    ['fr', 'OK'],
+  ] as [Lang, string][])('the dismiss button of an alert without buttons is the catalogue\'s "ok" in %s', async (lang, ok) => {
+    await setStoredLang(lang);
+    render(
+      <Providers store={store()}>
+        <AlertHost />
+      </Providers>,
+    );
+    await settle();
+    // Arabic asks for a restart first, with its own button in its own language.
+    while (screen.queryByTestId('alert')) fireEvent.press(screen.getByTestId('alert.button.0'));
+    act(() => showAlert('Filters saved', 'Your discovery feed is updated.'));
+    expect(screen.getByTestId('alert.button.0')).toHaveTextContent(ok);
+    fireEvent.press(screen.getByTestId('alert.button.0'));
+    expect(screen.queryByTestId('alert')).toBeNull();
+    await setStoredLang(null);
   });
 });

@@ -5,6 +5,7 @@ export interface QueuedAlert {
   id: number;
   title: string;
   body?: string;
+  /** Empty for the platform's single dismiss button, which the host labels in the member's language. */
   buttons: AlertButton[];
 }
 
@@ -19,9 +20,13 @@ function emit() {
 }
 
 export function pushAlert(title: string, body?: string, buttons?: AlertButton[]): void {
-  const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, body, buttons: list }];
+  queue = [...queue, { id: nextId++, title, body, buttons: buttons ?? [] }];
   emit();
+}
+
+/** The buttons drawn: the alert's own, else one dismiss button titled `ok`. */
+export function shownButtons(alert: QueuedAlert, ok: string): AlertButton[] {
+  return alert.buttons.length ? alert.buttons : [{ text: ok }];
 }
 
 export function dismissAlert(id: number): void {
