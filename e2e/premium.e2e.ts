@@ -40,6 +40,8 @@ test('interest lists locked, a manual request confirmed by staff, then the lists
   await page.getByTestId('paywall.manual').click();
   await answerAlert(page, 'Request received');
   await expect(page.getByTestId('paywall.pending')).toContainText('request is awaiting payment confirmation');
+  // The transfer's reference stays once the alert with it has closed.
+  await expect(page.getByTestId('paywall.pending.reference')).toHaveText(/^MIRVO-[0-9A-F]{6}$/);
   await expect(page.getByTestId('paywall.manual')).toBeDisabled();
   await expect(page.getByTestId('paywall.card')).toBeDisabled();
 

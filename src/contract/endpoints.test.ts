@@ -228,8 +228,8 @@ const ANSWERS: [string, string, string, () => Promise<unknown>, unknown, unknown
     'GET',
     '/subscriptions/me',
     () => ep.getSubscription(),
-    { premium: false, pending: { plan: { name: '6 months' } } },
-    { premium: false, pending: { plan: { name: '6 months' } } },
+    { premium: false, pending: { plan: { name: '6 months' }, reference: 'MIRVO-1A2B3C' } },
+    { premium: false, pending: { plan: { name: '6 months' }, reference: 'MIRVO-1A2B3C' } },
     { premium: false, pending: null },
   ],
   [
@@ -260,9 +260,9 @@ const ANSWERS: [string, string, string, () => Promise<unknown>, unknown, unknown
     'POST',
     '/subscriptions',
     () => ep.requestManualPayment('p6'),
-    { message: 'Request received' },
-    { message: 'Request received' },
-    { message: '' },
+    { message: 'Request received', subscription: { plan: { name: '6 months' }, reference: 'MIRVO-1A2B3C' } },
+    { message: 'Request received', pending: { plan: { name: '6 months' }, reference: 'MIRVO-1A2B3C' } },
+    { message: '', pending: null },
   ],
 ];
 

@@ -13,9 +13,11 @@ import {
   readOwnProfileAnswer,
   readProfileCard,
   readSubscriptionPlan,
+  readPendingPayment,
   readSubscriptionStatus,
   SearchPreferences,
   SubscriptionPlan,
+  PendingPayment,
   SubscriptionStatus,
 } from './records';
 
@@ -135,10 +137,10 @@ export async function startCheckout(planId: string): Promise<{ url: string }> {
     url: str(asObj(await api('POST', '/subscriptions/checkout', { planId })).url),
   };
 }
-export async function requestManualPayment(planId: string): Promise<{ message: string }> {
-  return {
-    message: str(asObj(await api('POST', '/subscriptions', { planId, paymentMethod: 'MANUAL' })).message),
-  };
+/** The confirmation's text, and the request as the server recorded it when it says (its reference). */
+export async function requestManualPayment(planId: string): Promise<{ message: string; pending: PendingPayment | null }> {
+  const o = asObj(await api('POST', '/subscriptions', { planId, paymentMethod: 'MANUAL' }));
+  return { message: str(o.message), pending: readPendingPayment(o.subscription) };
 }
 
 // Notifications

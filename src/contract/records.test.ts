@@ -389,11 +389,23 @@ describe('subscriptions', () => {
     ],
     [
       { premium: true, pending: {} },
-      { premium: true, pending: { plan: { name: '' } } },
+      { premium: true, pending: { plan: { name: '' }, reference: null } },
     ],
     [
       { pending: { plan: { name: '6 months' } } },
-      { premium: false, pending: { plan: { name: '6 months' } } },
+      { premium: false, pending: { plan: { name: '6 months' }, reference: null } },
+    ],
+    [
+      { pending: { plan: { name: '6 months' }, reference: ' MIRVO-1A2B3C ' } },
+      { premium: false, pending: { plan: { name: '6 months' }, reference: 'MIRVO-1A2B3C' } },
+    ],
+    [
+      { pending: { plan: { name: '6 months' }, reference: 42 } },
+      { premium: false, pending: { plan: { name: '6 months' }, reference: null } },
+    ],
+    [
+      { pending: { plan: { name: '6 months' }, reference: '   ' } },
+      { premium: false, pending: { plan: { name: '6 months' }, reference: null } },
     ],
   ])('status %p', (v, expected) => {
     expect(readSubscriptionStatus(v)).toEqual(expected);
@@ -606,7 +618,7 @@ const READERS: ReaderCase[] = [
   {
     name: 'readSubscriptionStatus',
     read: readSubscriptionStatus,
-    shape: { premium: 'bool', pending: { nullable: true, shape: { plan: { shape: { name: 'str' } } } } },
+    shape: { premium: 'bool', pending: { nullable: true, shape: { plan: { shape: { name: 'str' } }, reference: 'str?' } } },
   },
 ];
 

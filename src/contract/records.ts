@@ -278,15 +278,23 @@ export function readSubscriptionPlan(v: unknown): SubscriptionPlan | null {
   };
 }
 
+/** A manual payment awaiting confirmation; `reference` is the transfer's, when the server names one. */
+export interface PendingPayment {
+  plan: { name: string };
+  reference: string | null;
+}
+
 export interface SubscriptionStatus {
   premium: boolean;
-  pending: { plan: { name: string } } | null;
+  pending: PendingPayment | null;
+}
+
+export function readPendingPayment(v: unknown): PendingPayment | null {
+  if (!isObj(v)) return null;
+  return { plan: { name: str(asObj(v.plan).name) }, reference: str(v.reference).trim() || null };
 }
 
 export function readSubscriptionStatus(v: unknown): SubscriptionStatus {
   const o = asObj(v);
-  return {
-    premium: bool(o.premium),
-    pending: isObj(o.pending) ? { plan: { name: str(asObj(o.pending.plan).name) } } : null,
-  };
+  return { premium: bool(o.premium), pending: readPendingPayment(o.pending) };
 }

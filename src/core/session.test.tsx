@@ -5,7 +5,9 @@ import { Platform } from 'react-native';
 import { session, startSession } from '@test/sessionProbe';
 import { installFakeServer, networkDown } from '@test/fakeServer';
 import { held, settle } from '@test/async';
+import { moveApp, watchAppState } from '@test/fakeAppState';
 import { secureStoreDevice } from '@test/fakeSecureStore';
+import { watchCheckoutReturns } from './checkoutReturn';
 import { startRestore, takeRestore } from './restore';
 import { AuthProvider, SessionState, useSession } from './session';
 import { clearTokens, getAccessToken, saveTokens } from './tokens';
@@ -379,5 +381,43 @@ describe('answers that come after their session has ended', () => {
     await me.release({ body: { profile: { ...PROFILE, gender: 'male' }, emailVerified: true, email: 'b@x.org' } });
     await act(() => reload);
     expect(session()).toMatchObject({ authed: false, hasProfile: false, gender: null, premium: false, emailVerified: true, email: null });
+  });
+});
+
+describe('back from a card checkout', () => {
+  beforeEach(() => watchAppState());
+
+  async function signedInAway() {
+    await saveTokens('A1', 'R1');
+    const server = installFakeServer()
+      .on('GET', '/profiles/me', { body: { profile: PROFILE, emailVerified: false } })
+      .on('GET', '/subscriptions/me', { body: { premium: false } })
+      .on('POST', '/auth/logout', { body: {} });
+    await startSession();
+    watchCheckoutReturns();
+    await moveApp('background');
+    return server;
+  }
+
+  it('the return to the app reads premium again', async () => {
+    const server = await signedInAway();
+    server.on('GET', '/subscriptions/me', { body: { premium: true } });
+    await moveApp('active');
+    await settle();
+    expect(session().premium).toBe(true);
+  });
+
+  it('a reading answered after sign-out changes nothing, and later returns read nothing', async () => {
+    const server = await signedInAway();
+    const late = held();
+    server.on('GET', '/subscriptions/me', late.handler);
+    await moveApp('active');
+    await act(() => session().logout());
+    await late.release({ body: { premium: true } });
+    expect(session()).toMatchObject({ authed: false, premium: false });
+    await moveApp('background');
+    await moveApp('active');
+    await settle();
+    expect(server.find('GET', '/subscriptions/me')).toHaveLength(2);
   });
 });

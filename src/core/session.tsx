@@ -2,6 +2,7 @@ import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, 
 
 import * as endpoints from '@/contract/endpoints';
 import type { AuthResult, OwnProfileAnswer } from '@/contract/records';
+import { onSubscriptionReread } from './checkoutReturn';
 import { dropFirstFeed } from './firstFeed';
 import { registerPush } from './push';
 import { readMember, Restored, restoredAlready, takeRestore } from './restore';
@@ -119,6 +120,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [patch]);
 
   const markEmailVerified = useCallback(() => patch({ emailVerified: true }), [patch]);
+
+  // Back from a card checkout: premium as the subscription now reads, a failed read as false.
+  useEffect(() => onSubscriptionReread((status) => patch({ premium: status?.premium ?? false })), [patch]);
 
   const started = useRef(false);
   useEffect(() => {

@@ -26,6 +26,7 @@ const en = {
   lang_en: 'Switch the interface to English',
   lang_fr: 'Switch the interface to French',
   lang_ar: 'Switch the interface to Arabic',
+  payment_reference: 'Transfer reference {reference}',
 } as const;
 
 export type A11yKey = keyof typeof en;

@@ -24,6 +24,7 @@ export const arLabels: Labels = {
     lang_en: 'تحويل الواجهة إلى الإنجليزية',
     lang_fr: 'تحويل الواجهة إلى الفرنسية',
     lang_ar: 'تحويل الواجهة إلى العربية',
+    payment_reference: 'مرجع التحويل: {reference}',
   },
   previews: {
     photo: 'صورة',

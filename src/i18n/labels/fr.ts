@@ -24,6 +24,7 @@ export const frLabels: Labels = {
     lang_en: 'Passer l’interface en anglais',
     lang_fr: 'Passer l’interface en français',
     lang_ar: 'Passer l’interface en arabe',
+    payment_reference: 'Référence du virement : {reference}',
   },
   previews: {
     photo: 'Photo',

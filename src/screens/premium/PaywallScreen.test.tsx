@@ -2,8 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { held, settle } from '@test/async';
+import { moveApp, watchAppState } from '@test/fakeAppState';
 import { FakeAnswer, FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
 import { renderScreen, setStoredLang } from '@test/render';
+import { clearTokens } from '@/core/tokens';
 import type { Lang } from '@/i18n';
 import { PaywallScreen } from './PaywallScreen';
 
@@ -349,5 +351,82 @@ describe('manual request', () => {
     expect(screen.getByTestId('paywall.error')).toHaveTextContent('A request is already pending');
     expect(screen.queryByTestId('paywall.pending')).toBeNull();
     expect(disabled('paywall.manual')).toBe(false);
+  });
+});
+
+describe("a transfer's reference", () => {
+  const reference = () => screen.queryByTestId('paywall.pending.reference');
+
+  it.each([
+    ['a pending request read at opening', { body: { premium: false, pending: { plan: { name: 'Gold 6' }, reference: 'MIRVO-1A2B3C' } } }, null],
+    [
+      'the request just made',
+      { body: { premium: false, pending: null } },
+      { body: { message: 'Use the reference MIRVO-1A2B3C.', subscription: { plan: { name: '6 months' }, reference: 'MIRVO-1A2B3C' } } },
+    ],
+  ] as [string, FakeAnswer, FakeAnswer | null][])('%s shows it in the pending note, selectable, once the alert is gone', async (_what, me, made) => {
+    if (made) server.on('POST', '/subscriptions', made);
+    await show(undefined, me);
+    if (made) {
+      fireEvent.press(screen.getByTestId('paywall.manual'));
+      await settle();
+    }
+    expect(reference()).toHaveTextContent('MIRVO-1A2B3C');
+    expect(reference()!.props.selectable).toBe(true);
+    expect(reference()!.props.accessibilityLabel ?? reference()!.props['aria-label']).toBe('Transfer reference MIRVO-1A2B3C');
+  });
+
+  it.each([
+    ['none', { plan: { name: 'Gold 6' } }],
+    ['a blank one', { plan: { name: 'Gold 6' }, reference: '  ' }],
+    ['one that is not a text', { plan: { name: 'Gold 6' }, reference: 7 }],
+  ])('a pending request with %s shows the note alone', async (_what, pending) => {
+    await show(undefined, { body: { premium: false, pending } });
+    expect(screen.getByTestId('paywall.pending')).toHaveTextContent(/^Your Gold 6 request is awaiting/);
+    expect(reference()).toBeNull();
+  });
+});
+
+describe('coming back from the card checkout', () => {
+  beforeEach(async () => {
+    // A new session for each test: the watch of a checkout lasts as long as its session.
+    await clearTokens();
+    watchAppState();
+  });
+
+  async function checkoutHandedOver() {
+    server.on('POST', '/subscriptions/checkout', { body: { url: 'https://pay.example/c/5' } });
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.card'));
+    await settle();
+    expect(browser).toHaveBeenCalledTimes(1);
+  }
+
+  it('reads the subscription again each time the app returns to the front, not before', async () => {
+    await checkoutHandedOver();
+    await moveApp('inactive');
+    await moveApp('background');
+    expect(server.find('GET', '/subscriptions/me')).toHaveLength(1);
+    server.on('GET', '/subscriptions/me', { body: { premium: false, pending: { plan: { name: '6 months' }, reference: 'CARD-77' } } });
+    await moveApp('active');
+    await settle();
+    expect(server.find('GET', '/subscriptions/me')).toHaveLength(2);
+    expect(screen.getByTestId('paywall.pending')).toHaveTextContent(/^Your 6 months request/);
+    await moveApp('active');
+    await moveApp('background');
+    await moveApp('active');
+    await settle();
+    expect(server.find('GET', '/subscriptions/me')).toHaveLength(3);
+  });
+
+  it('without a checkout handed over, a return reads nothing', async () => {
+    server.on('POST', '/subscriptions/checkout', { status: 400, body: { error: 'Plan retired' } });
+    await show();
+    fireEvent.press(screen.getByTestId('paywall.card'));
+    await settle();
+    await moveApp('background');
+    await moveApp('active');
+    await settle();
+    expect(server.find('GET', '/subscriptions/me')).toHaveLength(1);
   });
 });

@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
+import { a11y } from '@/i18n/a11y';
 import { Palette, radius, useThemedStyles, fonts } from '@/theme';
 import { Button, ErrorText } from '@/ui';
 import { PlanRow } from './paywall/PlanRow';
 import { usePaywall } from './paywall/usePaywall';
 
 export function PaywallScreen() {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const s = useThemedStyles(makeStyles);
   const { plans, selected, setSelected, error, pending, busy, payByCard, subscribe } = usePaywall();
   const closed = !selected || !!pending;
@@ -19,8 +20,19 @@ export function PaywallScreen() {
       {pending ? (
         <View style={s.pending}>
           <Text style={s.pendingText} testID="paywall.pending">
-            {t('pending_note', { plan: pending })}
+            {t('pending_note', { plan: pending.plan })}
           </Text>
+          {pending.reference ? (
+            // The member copies it into the bank transfer.
+            <Text
+              selectable
+              style={[s.pendingText, s.reference]}
+              aria-label={a11y(lang, 'payment_reference', { reference: pending.reference })}
+              testID="paywall.pending.reference"
+            >
+              {pending.reference}
+            </Text>
+          ) : null}
         </View>
       ) : null}
       {plans.map((plan) => (
@@ -44,6 +56,7 @@ function makeStyles(c: Palette) {
     sub: { fontSize: fonts.body, color: c.ink, textAlign: 'center', marginTop: 8, marginBottom: 6 },
     pending: { backgroundColor: '#FEF3C7', borderRadius: radius.md, padding: 12, marginTop: 12 },
     pendingText: { color: '#92400E', fontSize: fonts.md },
+    reference: { fontWeight: '700', letterSpacing: 1, marginTop: 6 },
     gap: { height: 16 },
     gapSmall: { height: 10 },
     note: { fontSize: fonts.xs, color: c.muted, textAlign: 'center', marginTop: 16 },

@@ -1,5 +1,5 @@
 import type { SubscriptionPlan } from '@/contract/records';
-import { initialPlanId, isCheckoutAddress, pendingPlanName, planLength, requestedPlanName } from './plans';
+import { initialPlanId, isCheckoutAddress, pendingNote, planLength, requestedNote } from './plans';
 
 const plan = (id: string, months: number, name = id): SubscriptionPlan => ({
   id,
@@ -21,21 +21,24 @@ describe('initialPlanId', () => {
   });
 });
 
-describe('pending and requested names', () => {
+describe('pending and requested notes', () => {
+  const pending = (name: string, reference: string | null = null) => ({ plan: { name }, reference });
   it.each([
     [{ premium: false, pending: null }, null],
-    [{ premium: false, pending: { plan: { name: '' } } }, null],
-    [{ premium: false, pending: { plan: { name: '6 months' } } }, '6 months'],
-  ])('a pending request %j is named %p', (status, name) => {
-    expect(pendingPlanName(status)).toBe(name);
+    [{ premium: false, pending: pending('') }, null],
+    [{ premium: false, pending: pending('', 'MIRVO-1') }, null],
+    [{ premium: false, pending: pending('6 months') }, { plan: '6 months', reference: null }],
+    [{ premium: false, pending: pending('6 months', 'MIRVO-1') }, { plan: '6 months', reference: 'MIRVO-1' }],
+  ])('a pending request %j shows %j', (status, note) => {
+    expect(pendingNote(status)).toEqual(note);
   });
 
   it.each([
-    ['m6', 'Six'],
-    ['gone', 'Premium'],
-    ['blank', 'Premium'],
-  ])('the manual request for %s is shown as %s', (id, name) => {
-    expect(requestedPlanName([plan('m6', 6, 'Six'), plan('blank', 3, '')], id)).toBe(name);
+    ['m6', null, { plan: 'Six', reference: null }],
+    ['gone', null, { plan: 'Premium', reference: null }],
+    ['blank', { plan: { name: 'Other' }, reference: 'MIRVO-9' }, { plan: 'Premium', reference: 'MIRVO-9' }],
+  ])('the manual request for %s, recorded as %j, is shown as %j', (id, recorded, note) => {
+    expect(requestedNote([plan('m6', 6, 'Six'), plan('blank', 3, '')], id, recorded)).toEqual(note);
   });
 });
 

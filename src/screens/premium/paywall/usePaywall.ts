@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getPlans, getSubscription, requestManualPayment, startCheckout } from '@/contract/endpoints';
 import type { SubscriptionPlan, SubscriptionStatus } from '@/contract/records';
 import { ApiError } from '@/core/ApiError';
+import { onSubscriptionReread, watchCheckoutReturns } from '@/core/checkoutReturn';
 import { log } from '@/core/log';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -10,7 +11,7 @@ import { prepareBrowserTab } from '@/platform/browser';
 import { failureText } from '@/ui/failureText';
 import { useLoad } from '@/ui/useLoad';
 import { useSubmit } from '@/ui/useSubmit';
-import { initialPlanId, isCheckoutAddress, pendingPlanName, requestedPlanName } from '../plans';
+import { initialPlanId, isCheckoutAddress, PendingNote, pendingNote, requestedNote } from '../plans';
 
 const NO_PLANS: SubscriptionPlan[] = [];
 
@@ -18,7 +19,7 @@ const NO_PLANS: SubscriptionPlan[] = [];
 export function usePaywall() {
   const { t } = useI18n();
   const [selected, setSelected] = useState<string | null>(null);
-  const [pending, setPending] = useState<string | null>(null);
+  const [pending, setPending] = useState<PendingNote | null>(null);
   // One payment request at a time: the card button shows it, the manual one does not.
   const { busy, error, setError, run } = useSubmit();
 
@@ -31,8 +32,16 @@ export function usePaywall() {
     }).value ?? NO_PLANS;
   useLoad(getSubscription, {
     when: 'mount',
-    onAnswer: (status: SubscriptionStatus) => setPending(pendingPlanName(status)),
+    onAnswer: (status: SubscriptionStatus) => setPending(pendingNote(status)),
   });
+  // Back from paying in the browser: the subscription as it is now (a failed read changes nothing here).
+  useEffect(
+    () =>
+      onSubscriptionReread((status) => {
+        if (status) setPending(pendingNote(status));
+      }),
+    [],
+  );
 
   const payByCard = useCallback(async () => {
     if (!selected) return;
@@ -60,6 +69,7 @@ export function usePaywall() {
         tab.cancel();
         throw new Error('The browser did not take the checkout address');
       }
+      watchCheckoutReturns();
       showAlert(t('premium_title'), t('payment_opened'));
     });
   }, [selected, run, t]);
@@ -67,9 +77,9 @@ export function usePaywall() {
   const subscribe = useCallback(async () => {
     if (!selected) return;
     await run(async () => {
-      const { message } = await requestManualPayment(selected);
+      const { message, pending: recorded } = await requestManualPayment(selected);
       showAlert(t('request_received'), message);
-      setPending(requestedPlanName(plans, selected));
+      setPending(requestedNote(plans, selected, recorded));
     });
   }, [selected, plans, run, t]);
 
