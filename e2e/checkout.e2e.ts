@@ -3,7 +3,7 @@
 // browser's few seconds of allowance), and closed again when the checkout fails.
 import config from '../playwright.config';
 import { baseUrl, createMember } from './support/api';
-import { answerAlert, expect, openSignedIn, Page, test } from './support/fixtures';
+import { answerAlert, expect, goBack, openSignedIn, Page, test } from './support/fixtures';
 
 // Playwright turns Chromium's pop-up blocker off; these journeys need it on.
 test.use({ launchOptions: { ...config.use?.launchOptions, ignoreDefaultArgs: ['--disable-popup-blocking'] } });
@@ -52,4 +52,33 @@ test('a refused checkout closes the blank tab and shows why, with no word of an 
   await expect(page.getByTestId('paywall.error')).toHaveText('This plan is no longer offered.');
   await expect(page.getByTestId('alert.title')).toHaveCount(0);
   expect(page.context().pages()).toEqual([page]);
+});
+
+test('back from paying in the browser, the app reads the subscription again: the profile shows premium without a reload', async ({ page }) => {
+  const address = `${baseUrl().replace('127.0.0.1', 'localhost')}/journey-checkout/paid`;
+  await page.context().route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Pay</title>Paid' }));
+  await page.route('**/api/subscriptions/checkout', (route) => route.fulfill({ json: { url: address } }));
+  await openPaywall(page);
+
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('paywall.card').click();
+  const tab = await popup;
+  await answerAlert(page, 'MIRVO Premium', 0, /^Complete the payment in your browser/);
+  // Paid in the other tab: the server now says premium.
+  const reads: string[] = [];
+  await page.route('**/api/subscriptions/me', (route) => {
+    reads.push(route.request().url());
+    return route.fulfill({ json: { premium: true, pending: null } });
+  });
+  await tab.close();
+  // Headless Chromium keeps every page visible and focused: the page's leaving and coming back are
+  // told to it as a browser tells them when the member switches windows.
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+  });
+  await expect.poll(() => reads.length).toBe(1);
+  await goBack(page);
+  await expect(page.getByTestId('profile.premium')).toHaveText('⭐ Premium member');
+  await expect(page.getByTestId('profile.upgrade')).toHaveCount(0);
 });
