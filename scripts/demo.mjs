@@ -115,7 +115,7 @@ function buildWebApp() {
 }
 
 function seed() {
-  const r = spawnSync(bin('tsx'), ['devserver/src/seed.ts', '--json'], {
+  const r = spawnSync(bin('tsx'), ['devserver/src/seedCli.ts', '--json'], {
     cwd: root,
     env: { ...process.env, DATA_DIR: dataDir },
     encoding: 'utf8',

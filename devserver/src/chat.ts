@@ -3,8 +3,8 @@ import { Readable } from 'node:stream';
 
 import type { ChatMessage } from '../../src/contract/records';
 import { cardJson, toCard } from './cards';
-import { Ctx, dayStart, nowIso } from './context';
-import { badRequest, forbidden, notFound, tooMany } from './errors';
+import { Ctx, nowIso } from './context';
+import { badRequest, forbidden, notFound } from './errors';
 import { allowSend } from './load';
 import { checkUpload, mediaPath, storeFile } from './media';
 import { allowMedia } from './mediaQuota';
@@ -14,7 +14,7 @@ import { idText, length } from './validate';
 
 export const MESSAGE_MAX = 2000;
 // Control characters other than tab and line breaks never belong in member text.
-const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
+export const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 export const VOICE_MAX_SEC = 3600;
 
 interface MatchRow {
@@ -24,7 +24,7 @@ interface MatchRow {
   created_at: string;
 }
 
-interface MessageRow {
+export interface MessageRow {
   id: string;
   match_id: string;
   sender_id: string;
@@ -200,81 +200,4 @@ export function sendMedia(
   return kind.kind === 'image'
     ? store(ctx, m.id, userId, { type: 'PHOTO', content: null, fileName, durationSec: null })
     : store(ctx, m.id, userId, { type: 'VOICE', content: null, fileName, durationSec });
-}
-
-/** A few reports per reporter and day, fewer about one member: moderation reads each of them. */
-function allowReport(ctx: Ctx, userId: string, reportedId: string): void {
-  const { reportsPerDay, reportsPerTargetPerDay } = ctx.settings.limits;
-  const today = dayStart(ctx);
-  const untilTomorrow = (Date.parse(today) + 86_400_000 - ctx.now().getTime()) / 1000;
-  const aboutThem = ctx.db
-    .prepare(
-      'SELECT COUNT(*) AS n FROM reports WHERE reporter_id = ? AND reported_id = ? AND created_at >= ?',
-    )
-    .get(userId, reportedId, today) as { n: number };
-  if (aboutThem.n >= reportsPerTargetPerDay)
-    throw tooMany('You have already reported this member today. Our team will look into it.', untilTomorrow);
-  const all = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM reports WHERE reporter_id = ? AND created_at >= ?')
-    .get(userId, today) as { n: number };
-  if (all.n >= reportsPerDay)
-    throw tooMany('You have sent many reports today. Please try again tomorrow.', untilTomorrow);
-}
-
-const REPORT_CATEGORIES = ['INAPPROPRIATE_CONTENT', 'HARASSMENT', 'SPAM', 'FAKE_PROFILE', 'OTHER'];
-
-export function report(
-  ctx: Ctx,
-  userId: string,
-  body: { reportedId?: unknown; messageId?: unknown; category?: unknown; details?: unknown },
-): { id: string } {
-  const reportedId = idText(body.reportedId, 'The reported member');
-  if (reportedId === userId) throw badRequest('You cannot report yourself.');
-  if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(reportedId)) {
-    throw notFound('This member does not exist any more.');
-  }
-  if (typeof body.category !== 'string' || !REPORT_CATEGORIES.includes(body.category)) {
-    throw badRequest(`category must be one of: ${REPORT_CATEGORIES.join(', ')}.`);
-  }
-  let messageId: string | null = null;
-  let msg: Pick<MessageRow, 'match_id' | 'sender_id' | 'type' | 'content' | 'file_name'> | undefined;
-  if (body.messageId !== undefined && body.messageId !== null) {
-    messageId = idText(body.messageId, 'The reported message');
-    msg = ctx.db
-      .prepare('SELECT match_id, sender_id, type, content, file_name FROM messages WHERE id = ?')
-      .get(messageId) as typeof msg;
-    if (!msg) throw notFound('This message does not exist any more.');
-    // Only a message that the reporter could read, sent by the member reported.
-    matchOf(ctx, userId, msg.match_id);
-    if (msg.sender_id !== reportedId) throw badRequest('This message was not sent by the reported member.');
-  }
-  allowReport(ctx, userId, reportedId);
-  let details: string | null = null;
-  if (body.details !== undefined && body.details !== null) {
-    if (typeof body.details !== 'string') throw badRequest('details must be text.');
-    if (CONTROL.test(body.details)) throw badRequest('details contains characters that are not allowed.');
-    details = body.details.trim().slice(0, 1000) || null;
-  }
-  const id = newId();
-  // The message is copied: moderation still reads it after either account is deleted.
-  ctx.db
-    .prepare(
-      `INSERT INTO reports (id, reporter_id, reported_id, message_id, message_type, message_content,
-         message_file, category, details, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      id,
-      userId,
-      reportedId,
-      messageId,
-      msg?.type ?? null,
-      msg?.content ?? null,
-      msg?.file_name ?? null,
-      body.category,
-      details,
-      nowIso(ctx),
-    );
-  ctx.log.info(`[report] ${body.category} filed against member ${reportedId}`);
-  return { id };
 }

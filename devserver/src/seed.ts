@@ -1,7 +1,4 @@
-// `npm run seed`: demo members with drawn photos, likes toward the two demo accounts and one conversation.
-// `npm run seed -- --reset` empties the data folder first; `--json` prints the sign-ins as JSON.
-import fs from 'node:fs';
-import path from 'node:path';
+// Demo members with drawn photos, likes toward the two demo accounts and one conversation.
 
 import {
   EYE_COLORS,
@@ -13,16 +10,14 @@ import {
   SECTS,
   SKIN_TONES,
 } from '../../src/contract/vocabularies';
-import { Ctx, NO_REALTIME, Presence } from './context';
-import { DB, mediaDirOf, openDb } from './db';
-import { makeLogger } from './log';
+import { Ctx } from './context';
+import { DB } from './db';
 import { sniff, storeFile } from './media';
 import { backfillRenditions } from './photos';
 import { portraitPng } from './png';
 import { saveProfile } from './profiles';
 import { hashPassword, newId } from './security';
-import { DEFAULTS, settingsFromEnv } from './settings';
-import { passwordPool } from './passwords';
+import { BACKGROUNDS, BIOS, BROTHERS, EDUCATION, FACES, PLACES, PROFESSIONS, SISTERS } from './seedData';
 
 /** Fixed development value, documented in the README; DEMO_PASSWORD replaces it. */
 export const DEFAULT_DEMO_PASSWORD = 'bismillah123';
@@ -53,131 +48,6 @@ function rng(seed: number) {
     pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
   };
 }
-
-const BROTHERS = [
-  'Yusuf',
-  'Omar',
-  'Bilal',
-  'Hamza',
-  'Idris',
-  'Karim',
-  'Zakariya',
-  'Tariq',
-  'Anas',
-  'Mehdi',
-  'Samir',
-  'Nabil',
-  'Rayan',
-  'Amine',
-  'Harun',
-  'Salman',
-  'Adam',
-  'Ismail',
-  'Khalid',
-  'Sofiane',
-];
-const SISTERS = [
-  'Amina',
-  'Khadija',
-  'Safiya',
-  'Zaynab',
-  'Layla',
-  'Nour',
-  'Salma',
-  'Hafsa',
-  'Imane',
-  'Ines',
-  'Sara',
-  'Yasmin',
-  'Aicha',
-  'Rania',
-  'Hiba',
-  'Sumaya',
-  'Asma',
-  'Lina',
-  'Dounia',
-  'Meriem',
-];
-const PLACES: [string, string][] = [
-  ['Casablanca', 'Morocco'],
-  ['Rabat', 'Morocco'],
-  ['Marrakesh', 'Morocco'],
-  ['Algiers', 'Algeria'],
-  ['Tunis', 'Tunisia'],
-  ['Cairo', 'Egypt'],
-  ['Riyadh', 'Saudi Arabia'],
-  ['Dubai', 'UAE'],
-  ['Amman', 'Jordan'],
-  ['Istanbul', 'Turkey'],
-  ['Paris', 'France'],
-  ['Lyon', 'France'],
-  ['Brussels', 'Belgium'],
-  ['Amsterdam', 'Netherlands'],
-  ['London', 'UK'],
-  ['Birmingham', 'UK'],
-  ['Montreal', 'Canada'],
-  ['Toronto', 'Canada'],
-  ['Kuala Lumpur', 'Malaysia'],
-  ['Dakar', 'Senegal'],
-];
-const PROFESSIONS = [
-  'Engineer',
-  'Teacher',
-  'Pharmacist',
-  'Accountant',
-  'Nurse',
-  'Architect',
-  'Developer',
-  'Doctor',
-  'Designer',
-  'Entrepreneur',
-  'Student',
-  'Translator',
-  'Lawyer',
-  'Researcher',
-];
-const EDUCATION = ['Bachelor', 'Master', 'PhD', 'High school', 'Diploma'];
-const BIOS = [
-  'Family comes first. I love long walks after Maghrib and a good book.',
-  'Trying to become a better Muslim every day. I enjoy cooking and travelling.',
-  'Calm, honest and hard-working. Looking for someone to grow with in deen and dunya.',
-  'I volunteer at the local mosque and teach Quran to kids on weekends.',
-  'Coffee, hiking and learning Arabic. Looking for a kind and sincere spouse.',
-  'Simple person, close to my parents, serious about marriage.',
-];
-const BACKGROUNDS: [number, number, number][][] = [
-  [
-    [250, 214, 165],
-    [214, 140, 110],
-  ],
-  [
-    [170, 210, 230],
-    [90, 140, 170],
-  ],
-  [
-    [200, 230, 200],
-    [110, 160, 120],
-  ],
-  [
-    [235, 205, 235],
-    [170, 120, 170],
-  ],
-  [
-    [245, 235, 200],
-    [190, 170, 110],
-  ],
-  [
-    [210, 215, 240],
-    [120, 130, 190],
-  ],
-];
-const FACES: Record<string, [number, number, number]> = {
-  Fair: [245, 215, 190],
-  Wheatish: [228, 185, 145],
-  Tan: [205, 155, 115],
-  Brown: [160, 110, 75],
-  Dark: [105, 70, 50],
-};
 
 interface Person {
   email: string;
@@ -395,50 +265,4 @@ export async function seedDemo(ctx: Ctx, password = DEFAULT_DEMO_PASSWORD): Prom
   // The demo's photos get their blurred renditions as uploads do.
   await backfillRenditions(ctx);
   return true;
-}
-
-function resetDataDir(dataDir: string): void {
-  for (const f of ['mirvo.sqlite', 'mirvo.sqlite-wal', 'mirvo.sqlite-shm'])
-    fs.rmSync(path.join(dataDir, f), { force: true });
-  fs.rmSync(mediaDirOf(dataDir), { recursive: true, force: true });
-}
-
-async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const settings = settingsFromEnv();
-  const password = process.env.DEMO_PASSWORD?.trim() || DEFAULT_DEMO_PASSWORD;
-  if (args.includes('--reset')) resetDataDir(settings.dataDir);
-  const db = openDb(settings.dataDir);
-  const ctx: Ctx = {
-    db,
-    settings: { ...DEFAULTS, ...settings },
-    mediaDir: mediaDirOf(settings.dataDir),
-    log: makeLogger(false),
-    presence: new Presence(),
-    realtime: NO_REALTIME,
-    passwords: passwordPool(1, 8),
-    now: () => new Date(),
-  };
-  const created = await seedDemo(ctx, password);
-  const members = (db.prepare('SELECT COUNT(*) AS n FROM profiles').get() as { n: number }).n;
-  db.close();
-  const accounts = demoAccounts(password);
-  if (args.includes('--json')) {
-    console.log(JSON.stringify({ created, members, accounts }));
-    return;
-  }
-  console.log(
-    created
-      ? `Seeded ${members} members in ${settings.dataDir}.`
-      : `Already seeded (${members} members); --reset starts again.`,
-  );
-  console.log('Demo sign-ins:');
-  for (const a of accounts) console.log(`  ${a.label.padEnd(8)} ${a.email}  /  ${a.password}   (${a.note})`);
-}
-
-if (require.main === module) {
-  main().catch((err: unknown) => {
-    console.error(err instanceof Error ? err.message : err);
-    process.exit(1);
-  });
 }

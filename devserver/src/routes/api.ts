@@ -13,6 +13,7 @@ import { allowMedia } from '../mediaQuota';
 import { addPhoto, removePhoto } from '../photos';
 import { memberProfile, profileRow, saveProfile, savePreferences } from '../profiles';
 import { savePushToken } from '../pushTokens';
+import { report } from '../reports';
 import * as social from '../social';
 import { AccountOf, authLimit, typedEmail } from '../throttle';
 import { objectBody } from '../validate';
@@ -186,7 +187,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Safety and notifications
   app.post('/api/safety/reports', async (req) => ({
     ok: true,
-    report: chat.report(ctx, me(req), body(req)),
+    report: report(ctx, me(req), body(req)),
   }));
   app.post('/api/notifications/push-token', async (req) => {
     savePushToken(ctx, me(req), body(req).token);
