@@ -4,7 +4,7 @@
 // that answers at once), the first frame draws its outcome instead of a busy view.
 import * as endpoints from '@/contract/endpoints';
 import type { OwnProfileAnswer } from '@/contract/records';
-import { firstFeedSettled, startFirstFeed } from './firstFeed';
+import { dropFirstFeed, firstFeedSettled, startFirstFeed } from './firstFeed';
 import { FIRST_FEED_WAIT_MS } from './timeLimits';
 import { forgetEarlierInstall, keepTokensOnThisDevice, loadTokens, sessionGeneration } from './tokens';
 import { log } from './log';
@@ -43,7 +43,9 @@ async function restore(): Promise<Restored> {
     // The member's first screen opens once, with its data, rather than busy and then again.
     await firstFeedSettled(FIRST_FEED_WAIT_MS);
     // One of the start's reads (the first feed, say) was refused for good: the session is over.
-    return sessionGeneration() === generation ? restored : null;
+    if (sessionGeneration() === generation) return restored;
+    dropFirstFeed();
+    return null;
   } catch (e) {
     // Unreachable server or refused session: start signed out, tokens kept unless refused for good.
     log.debug('restore', e);

@@ -8,9 +8,10 @@ import { held, settle } from '@test/async';
 import { moveApp, watchAppState } from '@test/fakeAppState';
 import { secureStoreDevice } from '@test/fakeSecureStore';
 import { watchCheckoutReturns } from './checkoutReturn';
+import { takeFirstFeed } from './firstFeed';
 import { startRestore, takeRestore } from './restore';
 import { AuthProvider, SessionState, useSession } from './session';
-import { clearTokens, getAccessToken, saveTokens } from './tokens';
+import { clearTokens, getAccessToken, saveTokens, setSessionExpiredHandler } from './tokens';
 
 jest.mock('@/platform/notifications', () => ({
   setForegroundPresentation: jest.fn(),
@@ -319,6 +320,8 @@ describe('a session refused during the restore', () => {
     ['while the start waits for it', false],
     ['after the restore has ended, before the session owner is drawn', true],
   ])('a first feed refused for good %s ends the start signed out, tokens gone', async (_when, late) => {
+    // As at launch: no session owner has registered its handler yet.
+    setSessionExpiredHandler(null);
     await saveTokens('A1', 'R1');
     const feed = held();
     const server = installFakeServer()
@@ -339,6 +342,8 @@ describe('a session refused during the restore', () => {
     await settle();
     expect(session()).toMatchObject({ authed: false, loading: false });
     expect([getAccessToken(), secureStoreDevice.values.size]).toEqual([null, 0]);
+    // The next sign-in's deck asks for its own feed rather than take the refused one.
+    expect(takeFirstFeed()).toBeNull();
   });
 });
 

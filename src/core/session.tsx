@@ -136,6 +136,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const next = restoredSession(restored);
       // Unchanged when the first frame already drew it.
       setState((s) => (sameSession(s, next) ? s : next));
+      // Refused after it was read: the feed it asked for belongs to no one.
+      if (restored && !next.authed) dropFirstFeed();
       if (next.authed && restored?.me.emailVerified === true) void registerPush();
     });
   }, [patch]);
