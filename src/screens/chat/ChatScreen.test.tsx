@@ -369,6 +369,21 @@ describe('a drop between the server storing a text and its acknowledgement', () 
     expect(screen.queryByTestId(/^chat\.sending\./)).toBeNull();
   });
 
+  it('sent before the history came: an older own text alike in that history is not taken for it', async () => {
+    let release!: () => void;
+    const early: Handler = () => new Promise((r) => (release = () => r({ body: { messages: [stored('m0', 'Salam')] } })));
+    const { channel } = await openChat({ history: early });
+    act(() => channel.connect());
+    await sendText('Salam');
+    await act(async () => release());
+    act(() => channel.drop());
+    server.on('GET', '/messages/match-1', { body: { messages: [stored('m0', 'Salam')] } });
+    await act(async () => channel.connect());
+    expect(alerts()).toEqual([['Message not sent', '\u2026']]);
+    expect(inputText()).toBe('Salam');
+    expect(shown()).toEqual(['m0']);
+  });
+
   it('a reload that fails after the drop is tried again until it tells', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const { channel } = await openChat({ history: [msg('m1')] });

@@ -34,6 +34,9 @@ export interface ConversationState {
 }
 
 interface Outgoing extends Unsettled {
+  known: Set<string>;
+  /** History loads started when it was sent: what they hold is older than it. */
+  loadsAtSend: number;
   /** Set once the channel dropped before the answer: the history loads started after that tell. */
   unknownSince: number | null;
 }
@@ -148,6 +151,8 @@ export class Conversation {
     return getMessages(this.matchId)
       .then((history) => {
         if (!this.live(n)) return;
+        // A history asked for before a text was sent holds only older messages.
+        for (const o of this.outgoing.values()) if (load <= o.loadsAtSend) history.forEach((m) => o.known.add(m.id));
         // Each id once, either way.
         this.set({ messages: mergeHistory(into === 'empty' ? [] : this.state.messages, history) });
         this.settleUnknown(history, load, n);
@@ -231,10 +236,10 @@ export class Conversation {
     const ch = this.channel;
     const n = this.opening;
     const key = this.nextSend++;
-    const after = this.state.messages.at(-1)?.id ?? null;
+    const known = new Set(this.state.messages.map((m) => m.id));
     const viaChannel = !!ch?.connected();
     // A channel send is left unknown by a drop; a REST one ends with its answer.
-    this.outgoing.set(key, { key, text, after, unknownSince: null });
+    this.outgoing.set(key, { key, text, known, loadsAtSend: this.loads, unknownSince: null });
     this.sendingChanged();
     const fail = (body: string) => {
       this.settle(key, null);

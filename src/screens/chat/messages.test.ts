@@ -96,14 +96,15 @@ describe('contentOf', () => {
 describe('findSent', () => {
   const own = (id: string, content: string) => m(id, { senderId: 'me', content });
   const history = [own('a', 'Salam'), m('b'), own('c', 'Salam'), m('d', { content: 'Salam' }), own('e', 'Cafe\u0301')];
+  const send = (key: number, text: string, ...known: string[]) => ({ key, text, known: new Set(known) });
   it.each([
-    ['after the place it was sent from', [{ key: 1, text: 'Salam', after: 'b' }], 'me', [1], []],
-    ['not before it', [{ key: 1, text: 'Salam', after: 'c' }], 'me', [], [1]],
-    ['one history message for one send, oldest send first', [{ key: 2, text: 'Salam', after: 'b' }, { key: 1, text: 'Salam', after: 'b' }], 'me', [1], [2]],
-    ['only the member’s own, once the id is known', [{ key: 1, text: 'Salam', after: 'c' }], null, [1], []],
-    ['from the start when nothing was shown, or the place is not in the history', [{ key: 1, text: 'Salam', after: null }, { key: 2, text: 'Salam', after: 'gone' }], 'me', [1, 2], []],
-    ['the same text in another Unicode form', [{ key: 1, text: 'Caf\u00e9', after: 'd' }], 'me', [1], []],
-  ])('finds a send %s', (_l, sends, me, stored, missing) => {
+    ['not one known before it', [send(1, 'Salam', 'a', 'b')], 'me', [1], []],
+    ['none when every own one was known', [send(1, 'Salam', 'a', 'b', 'c')], 'me', [], [1]],
+    ['one history message for one send, oldest send first', [send(2, 'Salam', 'a'), send(1, 'Salam', 'a')], 'me', [1], [2]],
+    ['only the member’s own, once the id is known', [send(1, 'Salam', 'a', 'c')], 'me', [], [1]],
+    ['by its text alone before the id is known', [send(1, 'Salam', 'a', 'c')], null, [1], []],
+    ['the same text in another Unicode form', [send(1, 'Caf\u00e9')], 'me', [1], []],
+  ])('finds a send: %s', (_l, sends, me, stored, missing) => {
     expect(findSent(history, sends, me)).toEqual({ stored, missing });
   });
 });

@@ -70,14 +70,14 @@ export function messageOfAnswer(answer: unknown): ChatMessage | null {
 export interface Unsettled {
   key: number;
   text: string;
-  /** The id of the last message shown when it was sent; null when none was. */
-  after: string | null;
+  /** Ids of the messages known to be older than it: shown when it was sent, or in a history read before. */
+  known: ReadonlySet<string>;
 }
 
 /**
  * Which unsettled sends a reloaded history holds: each is the member's own message with the same
- * text at or after the place it was sent from, one history message for one send, oldest first.
- * Without the member's id yet, the text alone tells.
+ * text that is not one of those known before the send, one history message for one send, oldest
+ * send first. Without the member's id yet, the text alone tells.
  */
 export function findSent(history: ChatMessage[], sends: Unsettled[], myUserId: string | null): { stored: number[]; missing: number[] } {
   const claimed = new Set<number>();
@@ -85,15 +85,13 @@ export function findSent(history: ChatMessage[], sends: Unsettled[], myUserId: s
   const missing: number[] = [];
   const same = (a: string | null, b: string) => (a ?? '').normalize('NFC') === b.normalize('NFC');
   for (const send of [...sends].sort((a, b) => a.key - b.key)) {
-    const from = send.after === null ? 0 : history.findIndex((m) => m.id === send.after) + 1;
-    let found = -1;
-    for (let i = from; i < history.length; i++) {
-      const m = history[i];
-      if (claimed.has(i) || !same(m.content, send.text)) continue;
-      if (myUserId !== null && m.senderId !== myUserId) continue;
-      found = i;
-      break;
-    }
+    const found = history.findIndex(
+      (m, i) =>
+        !claimed.has(i) &&
+        !send.known.has(m.id) &&
+        same(m.content, send.text) &&
+        (myUserId === null || m.senderId === myUserId),
+    );
     if (found < 0) missing.push(send.key);
     else {
       claimed.add(found);
