@@ -69,7 +69,11 @@ export function passwordPool(workers: number, queue: number): PasswordPool {
       }
       next(w);
     });
+    let gone = false;
+    // 'error' is followed by 'exit': the worker is replaced once.
     const lost = (err: Error) => {
+      if (gone) return;
+      gone = true;
       const job = running.get(w);
       running.delete(w);
       const i = idle.indexOf(w);
