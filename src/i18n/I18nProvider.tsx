@@ -43,15 +43,16 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let alive = true;
     void start.taken.then((read) => {
-      // An unreadable store leaves the device language; no direction check this start.
-      if (!alive) return;
       doneWithLanguage(start.taken);
-      if (!read) return;
+      // An unreadable store leaves the device language; no direction check this start.
+      if (!alive || !read) return;
       if (read.stored) choose(read.chosen);
       if (applyDirection(read.chosen)) promptRestart(read.chosen);
     });
     return () => {
       alive = false;
+      // An owner mounted later reads afresh, also when this one goes before the read has ended.
+      doneWithLanguage(start.taken);
     };
   }, [start, choose]);
 
