@@ -9,14 +9,19 @@ describe('accessibility labels', () => {
   it.each(['fr', 'ar'] as Lang[])('%s labels every control in its own words', (lang) => {
     const own = A11Y[lang];
     expect(Object.keys(own)).toEqual(keys);
-    expect(keys.filter((k) => !own[k].trim() || own[k] === A11Y.en[k])).toEqual([]);
+    // A label made of placeholders and punctuation only ("{who}: {text}") may read the same.
+    const wordless = (k: A11yKey) => !/\p{L}/u.test(A11Y.en[k].replace(/\{\w+\}/g, ''));
+    expect(keys.filter((k) => !own[k].trim() || (own[k] === A11Y.en[k] && !wordless(k)))).toEqual([]);
+    // Every placeholder of the English label, and no other, is filled in this language too.
+    const names = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+    expect(keys.filter((k) => names(own[k]).join() !== names(A11Y.en[k]).join())).toEqual([]);
   });
 
   it('reads the label of the asked language', () => {
-    expect(['en', 'fr', 'ar'].map((l) => a11y(l as Lang, 'favorite_on'))).toEqual([
-      'Remove from favorites',
-      'Retirer des favoris',
-      'إزالة من المفضلة',
+    expect(['en', 'fr', 'ar'].map((l) => a11y(l as Lang, 'favorite_on', { name: 'Hiba' }))).toEqual([
+      'Remove Hiba from favorites',
+      'Retirer Hiba des favoris',
+      'إزالة Hiba من المفضلة',
     ]);
   });
 });

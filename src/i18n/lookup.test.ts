@@ -17,7 +17,7 @@ describe('lookups read own entries only', () => {
   });
 
   it('still translates what the tables hold', () => {
-    expect([makeT('fr')('months'), makeTV('fr')('Sunni'), a11y('ar', 'like')]).toEqual(['mois', 'Sunnite', 'إعجاب']);
+    expect([makeT('fr')('months'), makeTV('fr')('Sunni'), a11y('ar', 'pass', { name: 'Hiba' })]).toEqual(['mois', 'Sunnite', 'تجاوز Hiba']);
   });
 });
 
@@ -55,7 +55,7 @@ describe('text lookup', () => {
   });
 
   it('looks up screen-reader labels by their keys, English when a language lacks one', () => {
-    expect(a11y('fr', 'like')).toBe('J’aime');
+    expect(a11y('fr', 'like', { name: 'Hiba' })).toBe('J’aime Hiba');
     expect(a11y('ar', 'back')).toBe('رجوع');
     // @ts-expect-error a label the table lacks does not compile
     expect(a11y('fr', 'no_such_label')).toBe('no_such_label');

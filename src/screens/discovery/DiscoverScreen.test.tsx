@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { AccessibilityInfo, Alert, Text } from 'react-native';
 
 import { FakeServer, installFakeServer, networkDown } from '@test/fakeServer';
 import { hapticsDevice } from '@test/fakeHaptics';
@@ -64,6 +64,23 @@ describe('swipes', () => {
     expect(shownName()).toMatch(/^Brahim/);
     expect(alertSpy).not.toHaveBeenCalled();
     expect(hapticsDevice.kinds()).toEqual(['tap']);
+  });
+
+  it('names the member in its buttons and tells a screen reader which card comes up, twice before a redraw too', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    server.on('POST', '/swipes', held().handler);
+    await showDeck([member('a'), member('b', { verified: true })]);
+    expect(['pass', 'like', 'favorite'].map((b) => screen.getByTestId(`discover.${b}`).props.accessibilityLabel)).toEqual([
+      'Pass Amina',
+      'Like Amina',
+      'Add Amina to favorites',
+    ]);
+    said.mockClear();
+    const like = screen.getByTestId('discover.like');
+    fireEvent.press(like);
+    fireEvent.press(like);
+    expect(said.mock.calls.map((c) => c[0])).toEqual(['Next profile: Brahim, 28, Verified profile', 'No more profiles for now']);
+    said.mockRestore();
   });
 
   it('judging the last card shows the empty view at once, without reloading', async () => {
@@ -241,6 +258,8 @@ describe('card', () => {
     expect(screen.getByTestId('discover.online')).toBeTruthy();
     expect(screen.getByTestId('discover.likedYou')).toBeTruthy();
     expect(shownName()).toBe('Amina, 28 ✔');
+    // Read as drawn, with each tag's attribute.
+    expect(screen.getAllByRole('listitem').map((n) => n.props['aria-label'])).toEqual(['Prays: ']);
     expect(screen.getByTestId('discover.bio')).toHaveTextContent('Hafidha');
   });
 

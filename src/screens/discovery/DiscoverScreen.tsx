@@ -6,30 +6,39 @@ import type { AppNavigation } from '@/navigation/types';
 import type { ProfileCard } from '@/contract/records';
 import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
+import { isolate } from '@/i18n/bidi';
 import { showAlert } from '@/platform/alert';
+import { announce } from '@/platform/announce';
 import { Palette, radius, useTheme, useThemedStyles, fonts } from '@/theme';
 import { Button, prefetchPhotos } from '@/ui';
-import { upcomingPhotos } from './deck/deckState';
+import { spokenNameLine, upcomingPhotos } from './deck/deckState';
 import { ProfileCardView } from './deck/ProfileCardView';
 import { useDeck } from './deck/useDeck';
 
 export function DiscoverScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { t, lang } = useI18n();
+  const { t, lang, isRTL } = useI18n();
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
 
   const openPaywall = useCallback(() => navigation.navigate('Paywall'), [navigation]);
   const events = useMemo(
     () => ({
-      onMatch: (card: ProfileCard) => showAlert(t('match_title'), `${card.name} \u2014 ${t('match_body')}`),
+      onMatch: (card: ProfileCard) => showAlert(t('match_title'), `${isolate(card.name, isRTL)} \u2014 ${t('match_body')}`),
       onLikeLimit: (message: string) =>
         showAlert(t('daily_limit_title'), message, [
           { text: t('later'), style: 'cancel' },
           { text: t('go_premium'), onPress: openPaywall },
         ]),
+      // The screen reader hears which card came up, as a sighted member sees it.
+      onNext: (next: ProfileCard | null) =>
+        announce(
+          next
+            ? a11y(lang, 'next_card', { name: spokenNameLine(next, a11y(lang, 'verified')) })
+            : t('no_more_profiles'),
+        ),
     }),
-    [t, openPaywall],
+    [t, lang, isRTL, openPaywall],
   );
   const { deck, loading, failed, error, filtersIgnored, load, swipe, toggleFavorite } = useDeck(events);
 
@@ -85,7 +94,7 @@ export function DiscoverScreen() {
         <Pressable
           onPress={() => swipe(false)}
           role="button"
-          aria-label={a11y(lang, 'pass')}
+          aria-label={a11y(lang, 'pass', { name: card.name })}
           testID="discover.pass"
           style={({ pressed }) => [s.round, s.pass, pressed && s.pressed]}
         >
@@ -96,7 +105,7 @@ export function DiscoverScreen() {
         <Pressable
           onPress={() => swipe(true)}
           role="button"
-          aria-label={a11y(lang, 'like')}
+          aria-label={a11y(lang, 'like', { name: card.name })}
           testID="discover.like"
           style={({ pressed }) => [s.round, s.like, pressed && s.pressed]}
         >

@@ -5,6 +5,7 @@ import { log } from '@/core/log';
 import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
 import { LANGS, useI18n } from '@/i18n';
+import { alongScreen } from '@/i18n/bidi';
 import { showAlert } from '@/platform/alert';
 import { Palette, useThemedStyles, fonts } from '@/theme';
 import { Button, Chip, useRouteLink } from '@/ui';
@@ -33,15 +34,15 @@ export function ProfileScreen() {
   if (!held) return <View style={s.blank} testID="profile.blank" />;
   const p = held.profile;
   // A Latin name or place would otherwise set its own direction and alignment.
-  const dir = isRTL ? s.rtl : s.ltr;
+  const dir = alongScreen(isRTL);
 
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.content} testID="profile.screen">
       <Text style={[s.title, dir]} testID="profile.title">
-        {titleLine(p)}
+        {titleLine(p, isRTL)}
       </Text>
       <Text style={[s.meta, dir]} testID="profile.meta">
-        {metaLine(p, t, tv)}
+        {metaLine(p, t, tv, isRTL)}
       </Text>
       {premium ? (
         <Text style={s.premium} testID="profile.premium">
@@ -105,8 +106,6 @@ export function ProfileScreen() {
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     blank: { flex: 1, backgroundColor: c.bg },
-    rtl: { writingDirection: 'rtl' },
-    ltr: { writingDirection: 'ltr' },
     screen: { flex: 1, backgroundColor: c.bg },
     content: { padding: 20, paddingBottom: 40 },
     title: { fontSize: fonts.title, fontWeight: '800', color: c.ink },

@@ -6,6 +6,7 @@ import { a11y } from '@/i18n/a11y';
 import { useI18n } from '@/i18n';
 import { Palette, radius, useThemedStyles, fonts } from '@/theme';
 import { Photo } from '@/ui';
+import { alongScreen } from '@/i18n/bidi';
 import { cardTags, compatibilityText, metaLine, nameLine, spokenNameLine } from './deckState';
 
 export const PHOTO_HEIGHT = 380;
@@ -20,27 +21,43 @@ export const ProfileCardView = memo(function ProfileCardView({
   card,
   onToggleFavorite,
 }: ProfileCardViewProps) {
-  const { t, tv, lang } = useI18n();
+  const { t, tv, lang, isRTL } = useI18n();
   const s = useThemedStyles(makeStyles);
   const compat = compatibilityText(card.compatibility, t);
-  const tags = cardTags(card, t, tv);
+  const tags = cardTags(card, t, tv, (key, value) => a11y(lang, key, { value }));
+  const dir = alongScreen(isRTL);
   return (
     <View style={s.card} testID="discover.card">
-      {/* The member's lines come first for a screen reader (name, age, verified, place, tags,
-          bio), then the photo and its badges and star; the photo is still drawn on top. */}
-      <ScrollView contentContainerStyle={s.scroll}>
-        <View style={s.body}>
+      {/* Read in this order: the name line, the badges, the details, then the photo and its star.
+          The photo is drawn at the top, in the room kept for it, and the badges over it. */}
+      <ScrollView>
+        <View style={s.photoRoom} />
+        <View style={s.head}>
           <Text
-            style={s.name}
+            style={[s.name, dir]}
             testID="discover.name"
             role="heading"
             aria-level={2}
             aria-label={spokenNameLine(card, a11y(lang, 'verified'))}
           >
-            {nameLine(card)}
+            {nameLine(card, isRTL)}
           </Text>
-          <Text style={s.meta} testID="discover.meta">
-            {metaLine(card)}
+        </View>
+        <View style={s.badges} pointerEvents="box-none">
+          {compat !== null ? (
+            <Text style={[s.badge, s.compat]} testID="discover.compat">
+              {compat}
+            </Text>
+          ) : null}
+          {card.photosBlurred ? (
+            <Text style={[s.badge, s.private]} testID="discover.private">
+              {t('photos_private')}
+            </Text>
+          ) : null}
+        </View>
+        <View style={s.body}>
+          <Text style={[s.meta, dir]} testID="discover.meta">
+            {metaLine(card, isRTL)}
           </Text>
           {card.online ? (
             <View style={s.onlineRow} testID="discover.online">
@@ -53,10 +70,10 @@ export const ProfileCardView = memo(function ProfileCardView({
               {t('liked_you')}
             </Text>
           ) : null}
-          <View style={s.tags} testID="discover.tags">
+          <View style={s.tags} role="list" testID="discover.tags">
             {tags.map((tag, i) => (
-              <Text key={`${i}-${tag}`} style={s.tag} testID={`discover.tag.${i}`}>
-                {tag}
+              <Text key={`${i}-${tag.text}`} style={s.tag} role="listitem" aria-label={tag.spoken} testID={`discover.tag.${i}`}>
+                {tag.text}
               </Text>
             ))}
           </View>
@@ -76,20 +93,10 @@ export const ProfileCardView = memo(function ProfileCardView({
             style={s.photo}
             testID="discover.photo"
           />
-          {card.photosBlurred ? (
-            <Text style={[s.badge, s.private]} testID="discover.private">
-              {t('photos_private')}
-            </Text>
-          ) : null}
-          {compat !== null ? (
-            <Text style={[s.badge, s.compat]} testID="discover.compat">
-              {compat}
-            </Text>
-          ) : null}
           <Pressable
             onPress={onToggleFavorite}
             role="button"
-            aria-label={a11y(lang, card.favorited ? 'favorite_on' : 'favorite_off')}
+            aria-label={a11y(lang, card.favorited ? 'favorite_on' : 'favorite_off', { name: card.name })}
             testID="discover.favorite"
             style={s.star}
           >
@@ -113,8 +120,10 @@ function makeStyles(c: Palette) {
       borderWidth: 1,
       borderColor: c.line,
     },
-    scroll: { flexDirection: 'column-reverse', justifyContent: 'flex-end' },
-    photoArea: { width: '100%', height: PHOTO_HEIGHT, backgroundColor: c.soft },
+    photoRoom: { height: PHOTO_HEIGHT },
+    // Over the room kept at the top; the badges above the photo.
+    photoArea: { position: 'absolute', top: 0, start: 0, end: 0, height: PHOTO_HEIGHT, backgroundColor: c.soft, zIndex: 1 },
+    badges: { position: 'absolute', top: 0, start: 0, end: 0, height: PHOTO_HEIGHT, zIndex: 2 },
     photo: { width: '100%', height: PHOTO_HEIGHT },
     badge: {
       position: 'absolute',
@@ -140,7 +149,8 @@ function makeStyles(c: Palette) {
       justifyContent: 'center',
     },
     starText: { fontSize: 24, color: c.accent },
-    body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16 },
+    head: { paddingHorizontal: 16, paddingTop: 14 },
+    body: { paddingHorizontal: 16, paddingBottom: 16 },
     name: { fontSize: fonts.title, fontWeight: '700', color: c.ink, textAlign: 'auto' },
     meta: { fontSize: fonts.body, color: c.muted, marginTop: 4, textAlign: 'auto' },
     onlineRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

@@ -85,6 +85,24 @@ describe('card lines', () => {
     expect(metaLine(card('a', extra))).toBe(want);
   });
 
+  it('isolates a name, a place or a profession written the other way from the screen', () => {
+    const latin = card('a', { name: 'Hiba', profession: 'Teacher' });
+    const arabic = card('a', { name: 'هبة', city: 'الرباط', country: 'Morocco', profession: 'معلمة' });
+    expect([nameLine(latin, true), metaLine(latin, true)]).toEqual([
+      '\u2068Hiba\u2069, 30 ',
+      '🇲🇦 \u2068Rabat, Morocco\u2069 · \u2068Teacher\u2069',
+    ]);
+    // The place reads in the direction of its first letter: the city's here.
+    expect([nameLine(arabic, true), metaLine(arabic, true), nameLine(arabic, false), metaLine(arabic, false)]).toEqual([
+      'هبة, 30 ',
+      '🇲🇦 الرباط, Morocco · معلمة',
+      '\u2068هبة\u2069, 30 ',
+      '🇲🇦 \u2068الرباط, Morocco\u2069 · \u2068معلمة\u2069',
+    ]);
+    // Digits alone have no direction of their own.
+    expect(nameLine(card('a', { name: '42' }), true)).toBe('42, 30 ');
+  });
+
   it.each([
     [87, '87% deen match'],
     [72.5, '72.5% deen match'],
@@ -95,9 +113,10 @@ describe('card lines', () => {
 });
 
 describe('tag row', () => {
+  const words = (key: string, value: string) => `${key}=${value}`;
   it.each([
     [
-      'every field, in the fixed order',
+      'every field, in the fixed order, each spoken with its attribute',
       {
         sect: 'Sunni',
         madhhab: 'Maliki',
@@ -110,15 +129,15 @@ describe('tag row', () => {
         eyeColor: 'Brown',
       },
       [
-        'Sunnite',
-        'Maliki',
-        'Prays: Always',
-        'Within 1 year',
-        '\u{1F4CF} 180 cm',
-        '\u2696\uFE0F 75 kg',
-        'Wheatish',
-        '\u{1F487} Black',
-        '\u{1F441} Brun',
+        ['Sunnite', 'tag_sect=Sunnite'],
+        ['Maliki', 'tag_madhhab=Maliki'],
+        ['Prays: Always', 'Prays: Always'],
+        ['Within 1 year', 'tag_timeline=Within 1 year'],
+        ['\u{1F4CF} 180 cm', 'tag_height=180'],
+        ['\u2696\uFE0F 75 kg', 'tag_weight=75'],
+        ['Wheatish', 'tag_skin=Wheatish'],
+        ['\u{1F487} Black', 'tag_hair=Black'],
+        ['\u{1F441} Brun', 'tag_eyes=Brun'],
       ],
     ],
     [
@@ -130,11 +149,15 @@ describe('tag row', () => {
         heightCm: 0,
         weightKg: null,
       },
-      ['Sunnite', 'Prays: Usually', 'Exploring'],
+      [
+        ['Sunnite', 'tag_sect=Sunnite'],
+        ['Prays: Usually', 'Prays: Usually'],
+        ['Exploring', 'tag_timeline=Exploring'],
+      ],
     ],
-    ['nothing but the prayer tag', {}, ['Prays: ']],
+    ['nothing but the prayer tag', {}, [['Prays: ', 'Prays: ']]],
   ])('%s', (_n, extra, want) => {
-    expect(cardTags(card('a', extra), t, tvFr)).toEqual(want);
+    expect(cardTags(card('a', extra), t, tvFr, words).map((tag) => [tag.text, tag.spoken])).toEqual(want);
   });
 });
 

@@ -4,6 +4,7 @@ import { ApiError } from '@/core/ApiError';
 import type { ProfileCard } from '@/contract/records';
 import { flagFor } from '@/ui/countries';
 import type { T } from '@/i18n';
+import { isolate } from '@/i18n/bidi';
 
 /** The card on show and the deck without it; null when the deck is empty. */
 export function takeFirst(deck: readonly ProfileCard[]): { card: ProfileCard; rest: ProfileCard[] } | null {
@@ -48,8 +49,9 @@ export function classifySwipeFailure(e: unknown): SwipeFailure {
 
 type TV = (value: string | null | undefined) => string;
 
-export function nameLine(card: Pick<ProfileCard, 'name' | 'age' | 'verified'>): string {
-  return `${card.name}, ${card.age ?? ''} ${card.verified ? '✔' : ''}`;
+/** The name line on a screen laid out right to left (`rtl`) or not. */
+export function nameLine(card: Pick<ProfileCard, 'name' | 'age' | 'verified'>, rtl = false): string {
+  return `${isolate(card.name, rtl)}, ${card.age ?? ''} ${card.verified ? '✔' : ''}`;
 }
 
 /** The name line as spoken: the verified mark in words, not as a bare symbol. */
@@ -57,9 +59,9 @@ export function spokenNameLine(card: Pick<ProfileCard, 'name' | 'age' | 'verifie
   return [card.name, card.age ?? '', card.verified ? verified : ''].filter((x) => x !== '').join(', ');
 }
 
-export function metaLine(card: Pick<ProfileCard, 'country' | 'city' | 'profession'>): string {
-  const profession = card.profession?.trim() ? card.profession : '—';
-  return `${flagFor(card.country)} ${card.city}, ${card.country} · ${profession}`;
+export function metaLine(card: Pick<ProfileCard, 'country' | 'city' | 'profession'>, rtl = false): string {
+  const profession = card.profession?.trim() ? isolate(card.profession, rtl) : '—';
+  return `${flagFor(card.country)} ${isolate(`${card.city}, ${card.country}`, rtl)} · ${profession}`;
 }
 
 /** The compatibility badge; no badge when the server sent no number. */
@@ -67,20 +69,33 @@ export function compatibilityText(compatibility: number | null, t: T): string | 
   return compatibility === null ? null : `${compatibility}${t('deen_match')}`;
 }
 
+export interface CardTag {
+  text: string;
+  /** What a screen reader says: the attribute and its value, in words ("Hair: Black"). */
+  spoken: string;
+}
+
+/** The spoken name of a tag, from the accessibility table: "Hair: {value}". */
+export type TagWords = (key: TagKey, value: string) => string;
+export type TagKey = 'tag_sect' | 'tag_madhhab' | 'tag_timeline' | 'tag_height' | 'tag_weight' | 'tag_skin' | 'tag_hair' | 'tag_eyes';
+
 /** The tag row in its fixed order; empty entries dropped, the prayer tag always kept. */
-export function cardTags(card: ProfileCard, t: T, tv: TV): string[] {
+export function cardTags(card: ProfileCard, t: T, tv: TV, words: TagWords): CardTag[] {
+  const value = (text: string, key: TagKey, v: string): CardTag | null => (v ? { text, spoken: words(key, v) } : null);
+  const prays = `${t('prays')}: ${tv(card.prayerFrequency)}`;
   const tags = [
-    tv(card.sect),
-    tv(card.madhhab),
-    `${t('prays')}: ${tv(card.prayerFrequency)}`,
-    tv(card.marriageTimeline),
-    card.heightCm ? `\u{1F4CF} ${card.heightCm} cm` : '',
-    card.weightKg ? `\u2696\uFE0F ${card.weightKg} kg` : '',
-    tv(card.skinTone),
-    card.hairColor ? `\u{1F487} ${tv(card.hairColor)}` : '',
-    card.eyeColor ? `\u{1F441} ${tv(card.eyeColor)}` : '',
+    value(tv(card.sect), 'tag_sect', tv(card.sect)),
+    value(tv(card.madhhab), 'tag_madhhab', tv(card.madhhab)),
+    // Drawn with its attribute already.
+    { text: prays, spoken: prays },
+    value(tv(card.marriageTimeline), 'tag_timeline', tv(card.marriageTimeline)),
+    card.heightCm ? value(`\u{1F4CF} ${card.heightCm} cm`, 'tag_height', String(card.heightCm)) : null,
+    card.weightKg ? value(`\u2696\uFE0F ${card.weightKg} kg`, 'tag_weight', String(card.weightKg)) : null,
+    value(tv(card.skinTone), 'tag_skin', tv(card.skinTone)),
+    value(`\u{1F487} ${tv(card.hairColor)}`, 'tag_hair', tv(card.hairColor)),
+    value(`\u{1F441} ${tv(card.eyeColor)}`, 'tag_eyes', tv(card.eyeColor)),
   ];
-  return tags.filter((x) => x !== '');
+  return tags.filter((x): x is CardTag => x !== null);
 }
 
 /** Photos of the cards after the one on show, to warm the image cache. */

@@ -14,6 +14,8 @@ import { classifySwipeFailure, flipFirstFavorite, putBack, restoreFavorite, take
 export interface DeckEvents {
   onMatch: (card: ProfileCard) => void;
   onLikeLimit: (message: string) => void;
+  /** A judged card has left: the card now on show, or null when the deck is empty. */
+  onNext: (card: ProfileCard | null) => void;
 }
 
 // The first load after a start or a sign-in takes the feed the session already asked for.
@@ -56,6 +58,7 @@ export function useDeck(events: DeckEvents) {
       if (!taken) return;
       const { card } = taken;
       setDeck(() => taken.rest);
+      eventsRef.current.onNext(taken.rest[0] ?? null);
       feel('tap');
       try {
         const { matched } = await postSwipe(card.userId, like);

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ProfileCard } from '@/contract/records';
 import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
+import { alongScreen, isolate } from '@/i18n/bidi';
 import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
 import { Photo } from '@/ui';
 import { nameLine, spokenNameLine } from '../deck/deckState';
@@ -19,7 +20,8 @@ export const InterestCard = memo(function InterestCard({
   subtitle: string;
 }) {
   const s = useThemedStyles(makeStyles);
-  const { lang } = useI18n();
+  const { lang, isRTL } = useI18n();
+  const dir = alongScreen(isRTL);
   return (
     <View style={s.cell} testID={`likes.item.${entry.userId}`}>
       <View style={s.card}>
@@ -35,16 +37,16 @@ export const InterestCard = memo(function InterestCard({
         {entry.online ? <View style={s.dot} testID={`likes.online.${entry.userId}`} /> : null}
         <View style={s.text}>
           <Text
-            style={s.name}
+            style={[s.name, dir]}
             numberOfLines={1}
             role="heading"
             aria-level={2}
             aria-label={spokenNameLine(entry, a11y(lang, 'verified'))}
           >
-            {nameLine(entry)}
+            {nameLine(entry, isRTL)}
           </Text>
-          <Text style={s.meta} numberOfLines={2} testID={`likes.meta.${entry.userId}`}>
-            {`${entry.city} \u00B7 ${subtitle}`}
+          <Text style={[s.meta, dir]} numberOfLines={2} testID={`likes.meta.${entry.userId}`}>
+            {`${isolate(entry.city, isRTL)} \u00B7 ${subtitle}`}
           </Text>
         </View>
       </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProfileCard } from '@/contract/records';
 import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
+import { alongScreen, isolate } from '@/i18n/bidi';
 import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
 import { Photo } from '@/ui';
 
@@ -20,9 +21,10 @@ export interface MatchRowProps {
 
 export const MatchRow = memo(function MatchRow({ id, other, line, unread, onOpen }: MatchRowProps) {
   const s = useThemedStyles(makeStyles);
-  const { lang } = useI18n();
+  const { lang, isRTL } = useI18n();
+  const dir = alongScreen(isRTL);
   const unreadLabel = a11y(lang, 'unread', { count: String(unread) });
-  const title = `${other.name}, ${other.age ?? ''}`;
+  const title = `${isolate(other.name, isRTL)}, ${other.age ?? ''}`;
   return (
     <Pressable
       onPress={() => onOpen(id, other.name)}
@@ -40,11 +42,11 @@ export const MatchRow = memo(function MatchRow({ id, other, line, unread, onOpen
         testID={`matches.avatar.${id}`}
       />
       <View style={s.text}>
-        <Text style={s.name} numberOfLines={1}>
+        <Text style={[s.name, dir]} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={s.line} numberOfLines={1} testID={`matches.last.${id}`}>
-          {line}
+        <Text style={[s.line, dir]} numberOfLines={1} testID={`matches.last.${id}`}>
+          {isolate(line, isRTL)}
         </Text>
       </View>
       {unread > 0 ? (
