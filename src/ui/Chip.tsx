@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressKeys } from '@/platform/pressKeys';
+import { radioTabStop } from '@/platform/radioKeys';
 import { Palette, stylesFor, useTheme, fonts } from '@/theme';
 
 export interface ChipProps {
@@ -10,6 +11,8 @@ export interface ChipProps {
   onPress: () => void;
   /** "radio" for one choice among several, "checkbox" for a choice in a set, "tab" for a view chooser. */
   role?: 'radio' | 'checkbox' | 'tab';
+  /** A radio that is not its group's Tab stop is reached with the arrow keys (web). */
+  tabStop?: boolean;
   testID?: string;
 }
 
@@ -31,7 +34,7 @@ function makeStyles(c: Palette) {
   });
 }
 
-export const Chip = memo(function Chip({ label, selected, onPress, role = 'radio', testID }: ChipProps) {
+export const Chip = memo(function Chip({ label, selected, onPress, role = 'radio', tabStop, testID }: ChipProps) {
   const { colors } = useTheme();
   const s = stylesFor(makeStyles, colors);
   return (
@@ -41,6 +44,7 @@ export const Chip = memo(function Chip({ label, selected, onPress, role = 'radio
       role={role}
       {...(role === 'tab' ? { 'aria-selected': selected } : { 'aria-checked': selected })}
       aria-label={label}
+      {...(tabStop === undefined ? null : radioTabStop(tabStop))}
       testID={testID}
       style={s.target}
     >

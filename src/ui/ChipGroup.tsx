@@ -1,6 +1,7 @@
 import { StyleProp, View, ViewStyle } from 'react-native';
 
 import { lazyStyles } from '@/theme';
+import { radioGroupKeys } from '@/platform/radioKeys';
 import { Chip } from './Chip';
 import { countryLabel, isCountrySelected, SHORT_COUNTRIES } from './countries';
 
@@ -33,30 +34,29 @@ export function ChipGroup({
   style,
 }: ChipGroupProps) {
   const role = multiple ? 'checkbox' : 'radio';
+  // The radios in their order, "any" first: one Tab stop, the arrow keys choose among them.
+  const options = [
+    ...(any ? [{ key: '.any', label: any.label, selected: any.selected, pick: any.onPick }] : []),
+    ...values.map((v) => ({ key: v, label: label(v), selected: isSelected(v), pick: () => onPick(v) })),
+  ];
+  const stop = multiple ? -1 : Math.max(0, options.findIndex((o) => o.selected));
   return (
     <View
       style={[styles().row, style]}
       role={multiple ? 'group' : 'radiogroup'}
       testID={`${testID}.group`}
       aria-label={groupLabel}
+      {...(multiple ? null : radioGroupKeys((i) => options[i]?.pick()))}
     >
-      {any ? (
+      {options.map((o, i) => (
         <Chip
-          label={any.label}
-          selected={any.selected}
-          onPress={any.onPick}
+          key={o.key}
+          label={o.label}
+          selected={o.selected}
+          onPress={o.pick}
           role={role}
-          testID={`${testID}.any`}
-        />
-      ) : null}
-      {values.map((v) => (
-        <Chip
-          key={v}
-          label={label(v)}
-          selected={isSelected(v)}
-          onPress={() => onPick(v)}
-          role={role}
-          testID={`${testID}.${v}`}
+          tabStop={multiple ? undefined : i === stop}
+          testID={o.key === '.any' ? `${testID}.any` : `${testID}.${o.key}`}
         />
       ))}
     </View>

@@ -6,6 +6,7 @@ import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
 import { putPreferences } from '@/contract/endpoints';
 import { useI18n } from '@/i18n';
+import { a11y } from '@/i18n/a11y';
 import { showAlert } from '@/platform/alert';
 import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
 import { Button, ChoiceChips, ErrorText, Field, SwitchRow, useFieldChain, useSubmit } from '@/ui';
@@ -21,7 +22,7 @@ const TYPED = PREFS_LAYOUT.flatMap((e) => (e.kind === 'range' ? [e.min, e.max] :
 export function PreferencesScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { premium } = useSession();
-  const { t, tv } = useI18n();
+  const { t, tv, lang } = useI18n();
   const s = useThemedStyles(makeStyles);
   const { form, set, toggle, choose } = usePrefsForm();
   const { busy, error, run } = useSubmit();
@@ -42,6 +43,7 @@ export function PreferencesScreen() {
             caption={t(e.caption)}
             minLabel={t('min')}
             maxLabel={t('max')}
+            names={[a11y(lang, e.names[0]), a11y(lang, e.names[1])]}
             min={form[e.min]}
             max={form[e.max]}
             placeholders={e.placeholders}
@@ -107,7 +109,7 @@ export function PreferencesScreen() {
 
   const premiumHeading = (
     <>
-      <Text style={s.premiumTitle} testID="prefs.premiumTitle">
+      <Text style={s.premiumTitle} role="heading" aria-level={2} testID="prefs.premiumTitle">
         {t('premium_filters')}
       </Text>
       {premium ? null : (

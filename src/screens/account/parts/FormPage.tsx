@@ -33,7 +33,7 @@ export function FormPage({ title, subtitle, icon, titleColor = 'primary', centre
   return (
     <KeyboardForm style={s.page} contentContainerStyle={s.content} testID={testID}>
       {icon ? <Text style={s.icon}>{icon}</Text> : null}
-      <Text style={[s.title, { color: colour }, centred && s.centred]} accessibilityRole="header">
+      <Text style={[s.title, { color: colour }, centred && s.centred]} role="heading" aria-level={2}>
         {title}
       </Text>
       {subtitle ? <Text style={[s.subtitle, centred && s.centred]}>{subtitle}</Text> : null}

@@ -5,15 +5,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette, useThemedStyles, fonts } from '@/theme';
 import { ChainProps, ChipGroup, Field } from '@/ui';
 
+/** A section's title: a heading below the screen's own. */
 export function Caption({ text }: { text: string }) {
   const s = useThemedStyles(makeStyles);
-  return <Text style={s.caption}>{text}</Text>;
+  return (
+    <Text style={s.caption} role="heading" aria-level={2}>
+      {text}
+    </Text>
+  );
 }
 
 export interface RangeProps {
   caption: string;
   minLabel: string;
   maxLabel: string;
+  /** The boxes' spoken names ("Minimum age"), which say more than the drawn labels. */
+  names: [string, string];
   min: string;
   max: string;
   placeholders: [string, string];
@@ -29,6 +36,7 @@ export function Range({
   caption,
   minLabel,
   maxLabel,
+  names,
   min,
   max,
   placeholders,
@@ -45,6 +53,7 @@ export function Range({
         <View style={s.half}>
           <Field
             label={minLabel}
+            accessibilityLabel={names[0]}
             value={min}
             onChangeText={onMin}
             placeholder={placeholders[0]}
@@ -56,6 +65,7 @@ export function Range({
         <View style={s.half}>
           <Field
             label={maxLabel}
+            accessibilityLabel={names[1]}
             value={max}
             onChangeText={onMax}
             placeholder={placeholders[1]}
