@@ -1,19 +1,28 @@
 // The web's "next start" is the next page load: the forced direction is kept in
-// browser storage and applied to the document root when this module loads.
+// browser storage and applied to the document root when this module loads. Until a direction has
+// been forced, a page starts in the direction of the browser's language, as a phone starts in
+// its device language's.
 import { log } from '@/core/log';
+import { deviceLocale } from './locale';
 
 const KEY = 'mirvo_dir';
 
-function readStored(): boolean {
+function readStored(): 'rtl' | 'ltr' | null {
   try {
-    return typeof localStorage !== 'undefined' && localStorage.getItem(KEY) === 'rtl';
+    const stored = typeof localStorage !== 'undefined' ? localStorage.getItem(KEY) : null;
+    return stored === 'rtl' || stored === 'ltr' ? stored : null;
   } catch (e) {
     log.debug('directionRead', e);
-    return false;
+    return null;
   }
 }
 
-const runRTL = readStored();
+/** Arabic is the one right-to-left language offered; other locales start left to right. */
+function browserRTL(): boolean {
+  return (deviceLocale() ?? '').toLowerCase().startsWith('ar');
+}
+
+const runRTL = (readStored() ?? (browserRTL() ? 'rtl' : 'ltr')) === 'rtl';
 if (typeof document !== 'undefined') document.documentElement.dir = runRTL ? 'rtl' : 'ltr';
 
 export function isRTLNow(): boolean {

@@ -1,6 +1,7 @@
 import { Ref } from 'react';
 import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
+import { inputDirection, type InputText } from '@/platform/inputDirection';
 import { Palette, radius, stylesFor, useTheme, fonts } from '@/theme';
 
 export interface FieldProps extends TextInputProps {
@@ -34,6 +35,7 @@ export function Field({ label, style, placeholderTextColor, accessibilityLabel, 
     <View style={s.wrap}>
       {label ? <Text style={s.label}>{label}</Text> : null}
       <TextInput
+        {...inputDirection(textKind(input), !input.value)}
         {...input}
         accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
         placeholderTextColor={placeholderTextColor ?? colors.muted}
@@ -41,4 +43,10 @@ export function Field({ label, style, placeholderTextColor, accessibilityLabel, 
       />
     </View>
   );
+}
+
+/** Addresses and passwords are Latin; several lines are prose; the rest one line of a name, a place or a number. */
+function textKind(input: TextInputProps): InputText {
+  if (input.secureTextEntry || input.keyboardType === 'email-address') return 'latin';
+  return input.multiline ? 'prose' : 'line';
 }

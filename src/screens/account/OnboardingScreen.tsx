@@ -6,6 +6,7 @@ import { PROFILE_FIELDS } from '@/contract/profileFields';
 import { Gender, GENDERS } from '@/contract/vocabularies';
 import { useSession } from '@/core/session';
 import { useI18n, type TextKey } from '@/i18n';
+import { a11y } from '@/i18n/a11y';
 import { Button, ChoiceChips, CountryChips, ErrorText, Field, useFieldChain, useSubmit } from '@/ui';
 import { FIELD_CAPTIONS } from '../profile/fieldCaptions';
 import { EMPTY_ONBOARDING, onboardingBody, OnboardingForm } from './onboardingForm';
@@ -20,7 +21,7 @@ const CHOICES = [
 ] as const;
 
 export function OnboardingScreen() {
-  const { t, tv } = useI18n();
+  const { t, tv, lang } = useI18n();
   const { refreshMe } = useSession();
   const [form, setForm] = useState<OnboardingForm>(EMPTY_ONBOARDING);
   // The reload gives the session a profile; the route gate then replaces this screen,
@@ -53,7 +54,7 @@ export function OnboardingScreen() {
         label={t(FIELD_CAPTIONS.name)}
         value={form.name}
         onChangeText={set('name')}
-        placeholder="Amina"
+        placeholder={a11y(lang, 'sample_first_name')}
         {...chain.field('name')}
         testID="onboarding.name"
       />
