@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/navigation/types';
 import type { ChatMessage } from '@/contract/records';
 import { useI18n } from '@/i18n';
-import { a11y } from '@/i18n/a11y';
+import { a11y, a11yWith } from '@/i18n/a11y';
+import { announce } from '@/platform/announce';
 import { useTheme } from '@/theme';
 import { KeyboardAvoider } from '@/platform/keyboard';
 import { chatStyles } from './chatStyles';
@@ -15,6 +16,8 @@ import { reportMessage, sendPhoto } from './chatActions';
 import { Composer, ComposerHandle, ComposerLabels } from './Composer';
 import type { RowLabels } from './rowLabels';
 import { MessageList } from './MessageList';
+import { isOwn } from './messages';
+import { spokenArrival, spokenRow, type Words } from './spoken';
 import { RecordingBar } from './RecordingBar';
 import { useConversation } from './useConversation';
 import { useLatest } from './useLatest';
@@ -25,6 +28,7 @@ export function ChatScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Chat'>>();
   const matchId = String(route.params?.matchId ?? '');
   const { t, lang } = useI18n();
+  const otherName = route.params?.name;
   const { colors } = useTheme();
   const s = chatStyles(colors);
   const composer = useRef<ComposerHandle>(null);
@@ -34,7 +38,16 @@ export function ChatScreen() {
   const bottomInset = useSafeAreaInsets().bottom;
 
   const restoreText = useCallback((text: string) => composer.current?.restore(text), []);
-  const chat = useConversation(matchId, { t, restoreText });
+  // Who the other member is, for a screen reader; and what it hears when a message comes in.
+  const other = otherName?.trim() || a11y(lang, 'your_match');
+  const words = useCallback<Words>((key, vars) => a11yWith(lang, key, vars), [lang]);
+  const onArrival = useCallback(
+    (m: ChatMessage, myUserId: string | null) => {
+      if (!isOwn(m, myUserId)) announce(spokenArrival(m, other, words));
+    },
+    [other, words],
+  );
+  const chat = useConversation(matchId, { t, restoreText, onArrival });
   const player = useVoicePlayer(t);
   const { conversation } = chat;
   const recorder = useVoiceRecorder(matchId, conversation.push, t);
@@ -73,8 +86,9 @@ export function ChatScreen() {
       report: t('report'),
       photo: a11y(lang, 'photo_message'),
       sending: a11y(lang, 'sending'),
+      spoken: (m, own) => spokenRow(m, own ? a11y(lang, 'you') : other, words, t('voice')),
     }),
-    [t, lang],
+    [t, lang, other, words],
   );
   const composerLabels = useMemo<ComposerLabels>(
     () => ({

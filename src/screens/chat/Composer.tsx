@@ -1,6 +1,7 @@
 import { forwardRef, memo, useImperativeHandle, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { inputDirection } from '@/platform/inputDirection';
 import type { Palette } from '@/theme';
 import { ChatStyles, COMPOSER_PAD } from './chatStyles';
 import { GrowingInput } from './GrowingInput';
@@ -70,6 +71,7 @@ export const Composer = memo(
           </Text>
         </Pressable>
         <GrowingInput
+          {...inputDirection('prose', !text)}
           value={text}
           onChangeText={setText}
           placeholder={labels.placeholder}
@@ -77,6 +79,7 @@ export const Composer = memo(
           style={s.input}
           testID="chat.input"
           accessibilityLabel={labels.placeholder}
+          onEnter={send}
         />
         <Pressable
           onPress={send}

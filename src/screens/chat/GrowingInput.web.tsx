@@ -1,9 +1,15 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, TextInputProps } from 'react-native';
+import { NativeSyntheticEvent, StyleSheet, TextInput, TextInputKeyPressEventData } from 'react-native';
+
+import type { GrowingInputProps } from './GrowingInput';
+
+type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }> & {
+  shiftKey?: boolean;
+};
 
 // A browser textarea keeps its height: measure the text after each change and size the box to it,
 // between the style's minHeight and maxHeight (it scrolls beyond).
-export function GrowingInput(props: TextInputProps) {
+export function GrowingInput({ onEnter, ...props }: GrowingInputProps) {
   const ref = useRef<TextInput>(null);
   const { minHeight = 0, maxHeight = 10000 } = StyleSheet.flatten(props.style) ?? {};
   const min = typeof minHeight === 'number' ? minHeight : 0;
@@ -21,5 +27,22 @@ export function GrowingInput(props: TextInputProps) {
     setHeight(Math.min(max, Math.max(min, measured)));
   }, [props.value, min, max]);
 
-  return <TextInput ref={ref} multiline {...({ rows: 1 } as object)} {...props} style={[props.style, { height }]} />;
+  // Enter sends, Shift+Enter starts a new line; a key that ends a composition (an IME) does neither.
+  const onKeyPress = (e: KeyPress) => {
+    const { key, isComposing } = e.nativeEvent;
+    if (key !== 'Enter' || e.shiftKey || e.nativeEvent.shiftKey || isComposing || !onEnter) return;
+    e.preventDefault();
+    onEnter();
+  };
+
+  return (
+    <TextInput
+      ref={ref}
+      multiline
+      {...({ rows: 1 } as object)}
+      {...props}
+      onKeyPress={onKeyPress}
+      style={[props.style, { height }]}
+    />
+  );
 }

@@ -6,6 +6,7 @@ import { longPressKeys } from '@/platform/longPressKeys';
 import { Photo } from '@/ui/Photo';
 import type { ChatStyles } from './chatStyles';
 import { contentOf } from './messages';
+import { reportAction } from './reportAction';
 import { VoiceRow } from './VoiceRow';
 import type { RowLabels } from './rowLabels';
 
@@ -26,14 +27,17 @@ export const MessageBubble = memo(function MessageBubble(props: Props) {
   const { message, own, labels, styles: s, onReport } = props;
   const kind = contentOf(message);
   const textStyle = own ? s.ownText : s.otherText;
+  // A voice note is one element, its play button, which says whose it is and offers the report;
+  // a bubble around it that a screen reader could reach would hide that button on iOS.
+  const whole = kind !== 'voice';
   return (
     <Pressable
       onLongPress={() => onReport(message)}
-      // A photo is named by its picture, a voice note by its play button, a text by itself.
-      aria-label={kind === 'text' ? (message.content ?? '') : undefined}
-      accessibilityActions={own ? undefined : [{ name: 'longpress', label: labels.report }]}
-      onAccessibilityAction={() => onReport(message)}
-      {...longPressKeys(() => onReport(message))}
+      accessible={whole}
+      focusable={whole}
+      aria-label={whole ? labels.spoken(message, own) : undefined}
+      {...(whole ? reportAction(own, labels.report, () => onReport(message)) : null)}
+      {...(whole ? longPressKeys(() => onReport(message)) : null)}
       testID={`chat.message.${message.id}`}
       nativeID={`${BUBBLE_ID_PREFIX}${encodeURIComponent(message.id)}`}
       style={[s.bubble, own ? s.own : s.other, message.type === 'PHOTO' && s.narrow]}

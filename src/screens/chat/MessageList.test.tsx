@@ -11,7 +11,15 @@ import * as messages from './messages';
 // Each drawn bubble asks what it shows once: counting the questions counts the drawn rows.
 const drawn = jest.spyOn(messages, 'contentOf');
 
-const labels = { voice: 'Voice', play: 'Play', pause: 'Stop', report: 'Report', photo: 'Photo', sending: 'Sending' };
+const labels = {
+  sending: 'Sending',
+  voice: 'Voice',
+  play: 'Play',
+  pause: 'Stop',
+  report: 'Report',
+  photo: 'Photo',
+  spoken: (msg: ChatMessage, own: boolean) => `${own ? 'You' : 'Aisha'} ${msg.type}`,
+};
 const styles = chatStyles(palettes.neutral);
 const onPlay = jest.fn();
 const onReport = jest.fn();

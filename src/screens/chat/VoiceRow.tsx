@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ChatMessage } from '@/contract/records';
+import { longPressKeys } from '@/platform/longPressKeys';
 import type { ChatStyles } from './chatStyles';
+import { reportAction } from './reportAction';
 import type { RowLabels } from './rowLabels';
 import { fmtDuration } from './messages';
 
@@ -24,7 +26,9 @@ export const VoiceRow = memo(function VoiceRow({ message, own, playing, labels, 
       onPress={() => onPlay(message)}
       onLongPress={() => onReport(message)}
       role="button"
-      aria-label={`${playing ? labels.pause : labels.play}, ${text}`}
+      aria-label={`${labels.spoken(message, own)}, ${playing ? labels.pause : labels.play}`}
+      {...reportAction(own, labels.report, () => onReport(message))}
+      {...longPressKeys(() => onReport(message))}
       testID={`chat.play.${message.id}`}
       style={s.voiceRow}
     >

@@ -46,6 +46,8 @@ export interface ConversationHooks {
   t: T;
   /** Puts a text whose send failed back into the composer, when the composer is empty. */
   restoreText: (text: string) => void;
+  /** A message the channel brought that was not in the list yet (own ones included), with the own id as then known. */
+  onArrival?: (message: ChatMessage, myUserId: string | null) => void;
 }
 
 /** Waits between tries after the server refused the channel: 1 s, doubling up to 30 s. */
@@ -215,7 +217,10 @@ export class Conversation {
       }, refusedDelay(refusals++));
     });
     const onNew = ch.on('message:new', (raw) => {
-      this.push(readChatMessage(raw));
+      const m = readChatMessage(raw);
+      const before = this.state.messages;
+      this.push(m);
+      if (m && this.state.messages !== before) this.hooks.current.onArrival?.(m, this.state.myUserId);
       ch.emit('message:read', matchId);
     });
     const onDrop = ch.on('disconnect', () => {

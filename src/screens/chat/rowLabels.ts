@@ -1,3 +1,5 @@
+import type { ChatMessage } from '@/contract/records';
+
 /** Texts of the rows, taken once per language so rows need no context of their own. */
 export interface RowLabels {
   voice: string;
@@ -8,4 +10,6 @@ export interface RowLabels {
   photo: string;
   /** Said of a text whose outcome is not known yet. */
   sending: string;
+  /** What a screen reader says of a row: its author, its kind and its content. */
+  spoken: (message: ChatMessage, own: boolean) => string;
 }
