@@ -42,7 +42,16 @@ for (const lang of ['en', 'ar'] as const) {
     page,
   }) => {
     test.slow();
-    const at = (name: string) => checkA11y(page, `${lang}/${name}`);
+    const at = async (name: string) => {
+      await checkA11y(page, `${lang}/${name}`);
+      // One top-level heading on show: the screen's title.
+      const tops = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+          .filter((h) => !h.closest('[inert], [aria-hidden="true"]') && h.getClientRects().length > 0)
+          .map((h) => h.textContent),
+      );
+      expect(tops, `${name}: one top-level heading`).toHaveLength(1);
+    };
 
     // Signed out.
     await start(page, lang);
@@ -95,17 +104,20 @@ for (const lang of ['en', 'ar'] as const) {
     await at('discover');
     // A tab is named by its label alone, not by its symbol too.
     await expect(page.getByTestId('tab.Discover')).toHaveAccessibleName(lang === 'en' ? 'Discover' : 'اكتشف');
-    // The card is read name first, its photo and star after its lines, then the deck's actions.
+    // The card is read name first, then its badges and details, its photo and star after them,
+    // then the deck's actions, each naming the member.
     const words = A11Y[lang];
+    const named = (label: string) => label.replace('{name}', 'Hiba');
     const deck = await readingOrder(page);
-    const first = (line: string) => deck.findIndex((l) => l === line);
+    const first = (line: string) => deck.findIndex((l) => l === line || l.startsWith(`${line},`));
     const positions = [
       'heading: Hiba, 28',
+      `listitem: ${words.tag_sect.replace('{value}', '')}`,
       'image: Hiba',
-      `button: ${words.favorite_off}`,
-      `button: ${words.pass}`,
-      `button: ${words.like}`,
-    ].map(first);
+      `button: ${named(words.favorite_off)}`,
+      `button: ${named(words.pass)}`,
+      `button: ${named(words.like)}`,
+    ].map((line) => (line.startsWith('listitem') ? deck.findIndex((l) => l.startsWith(line)) : first(line)));
     expect(
       positions.every((p, i) => p >= 0 && (i === 0 || p > positions[i - 1])),
       deck.join('\n'),
@@ -123,9 +135,9 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId(`matches.row.${matchId}`).click();
     await expect(page.getByTestId('chat.list').getByText('Wa alaikum assalam')).toBeVisible();
     await at('chat');
-    // Read oldest to newest, though the list holds the newest first.
+    // Read oldest to newest, though the list holds the newest first, each saying who wrote it.
     const said = (await readingOrder(page)).filter((l) => /Assalamu alaikum|Wa alaikum assalam/.test(l));
-    expect(said.map((l) => l.replace(/^[^:]+: /, ''))).toEqual(['Assalamu alaikum', 'Wa alaikum assalam']);
+    expect(said.map((l) => l.replace(/^[^:]+: /, ''))).toEqual(['Aisha: Assalamu alaikum', `${words.you}: Wa alaikum assalam`]);
     // A long press from the keyboard: Shift+F10 on her message asks to report it; Escape declines.
     const hers = page.getByTestId(/^chat\.message\./).filter({ hasText: 'Assalamu alaikum' });
     await hers.focus();

@@ -85,6 +85,8 @@ export interface ProfileInput {
   sect?: string;
   prayerFrequency?: string;
   marriageTimeline?: string;
+  hairColor?: string;
+  heightCm?: number;
 }
 
 export interface Member {

@@ -6,36 +6,23 @@ import fs from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { textContrast } from './contrast';
+import { isFixedPair } from './contrastPairs';
+
 const FAILING = new Set(['serious', 'critical']);
 // Findings axe files under "needs review" that fail a journey all the same.
 const REVIEW_FAILS = new Set(['aria-hidden-focus']);
 // WCAG 2.0–2.2 A and AA, plus axe's best practices (landmarks, one main, headings).
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-// Colour pairs that the product's rules fix (both the colour and the colour of its text), kept
-// as they are although under 4.5:1: text colour → backgrounds, each with its ratio.
-const FIXED_PAIRS: Record<string, Record<string, string>> = {
-  // White titles, buttons, selected chips and own bubbles on the sister's and the brother's primary.
-  '#ffffff': { '#db2777': '4.60', '#0284c7': '4.10', '#d9a63c': '2.22 (the gold button)' },
-  // The primary as text (links, headings, ghost buttons, play signs) on white, the screens and tags.
-  '#db2777': { '#ffffff': '4.60', '#fdf2f8': '4.21', '#fce7f3': '3.91' },
-  '#0284c7': { '#ffffff': '4.10', '#f0f9ff': '3.84', '#e0f2fe': '3.57' },
-  // Secondary text (muted) on the neutral and the sister's screens.
-  '#6b7280': { '#f6f5f2': '4.43', '#fdf2f8': '4.43' },
-  // Gold text: premium labels, the Arabic name on the welcome screen.
-  '#d9a63c': { '#ffffff': '2.22', '#f6f5f2': '2.03', '#fdf2f8': '2.03', '#f0f9ff': '2.08' },
-};
-
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
 }
 
-function isFixedPair(node: { any: { id: string; data: unknown }[] }): boolean {
+function fixedPairNode(node: { any: { id: string; data: unknown }[] }): boolean {
   const data = node.any.find((c) => c.id === 'color-contrast')?.data as ContrastData | undefined;
-  const fg = data?.fgColor?.toLowerCase();
-  const bg = data?.bgColor?.toLowerCase();
-  return !!fg && !!bg && !!FIXED_PAIRS[fg]?.[bg];
+  return isFixedPair(data?.fgColor, data?.bgColor);
 }
 
 const sinks = new WeakMap<BrowserContext, string[]>();
@@ -83,8 +70,15 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
     const targets = found.nodes.map((n) => n.target.join(' ')).slice(0, 4);
     sinks.get(page.context())?.push(`axe, ${screen} (${lang}): ${found.id} [needs review] ${found.help} — ${targets.join(' | ')}`);
   }
+  // axe leaves out text it cannot place (it measured only the Latin wordmark of the Arabic
+  // screens): every text drawn on the page is measured again, its own way.
+  const low = await textContrast(page);
+  if (low.length) {
+    if (report) fs.appendFileSync(report, `${JSON.stringify({ screen, lang, rule: 'text-contrast', impact: 'serious', nodes: low.map((target) => ({ target })) })}\n`);
+    sinks.get(page.context())?.push(`text contrast, ${screen} (${lang}): ${low.join(' | ')}`);
+  }
   for (const found of violations) {
-    const v = found.id === 'color-contrast' ? { ...found, nodes: found.nodes.filter((n) => !isFixedPair(n)) } : found;
+    const v = found.id === 'color-contrast' ? { ...found, nodes: found.nodes.filter((n) => !fixedPairNode(n)) } : found;
     if (!v.nodes.length) continue;
     const targets = v.nodes.map((n) => n.target.join(' ')).slice(0, 4);
     if (report) {
