@@ -46,7 +46,7 @@ export const MatchRow = memo(function MatchRow({ id, other, line, unread, onOpen
           {title}
         </Text>
         <Text style={[s.line, dir]} numberOfLines={1} testID={`matches.last.${id}`}>
-          {isolate(line, isRTL)}
+          {line}
         </Text>
       </View>
       {unread > 0 ? (
