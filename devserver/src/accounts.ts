@@ -4,7 +4,14 @@ import { Ctx, inSeconds, nowIso } from './context';
 import { normaliseEmail, typedAddress } from './emailAddress';
 import { badRequest, conflict, forbidden, HttpError, unauthorized } from './errors';
 import { accessTokenTtlSec } from './faults';
-import { allowMail, beginSignIn, clearSignInFailures, codeTries } from './guessing';
+import {
+  allowMail,
+  beginSignIn,
+  clearSignInFailures,
+  codeTries,
+  isKnownAddress,
+  rememberAddress,
+} from './guessing';
 import { sendCodeMail } from './mail';
 import { unlinkFiles } from './media';
 import {
@@ -45,7 +52,6 @@ interface UserRow {
   password_hash: string;
   email_verified: number;
 }
-
 
 export function checkNewPassword(v: unknown, label = 'Password'): string {
   if (typeof v !== 'string' || v.length < 8) throw badRequest(`${label} must be at least 8 characters.`);
@@ -138,7 +144,9 @@ function consumeCode(
   address: string,
 ): void {
   if (typeof code !== 'string' || !/^\d{6}$/.test(code.trim())) throw badRequest('Enter the 6-digit code.');
-  const tries = codeTries(ctx, purpose, subject, address);
+  // Verification comes with the account's own access token: its address counts as the member's.
+  const known = purpose === 'verify' || isKnownAddress(ctx, subject, address);
+  const tries = codeTries(ctx, purpose, subject, address, known);
   tries.check();
   const wrong = (text: string) => tries.wrong() ?? badRequest(purpose === 'reset' ? WRONG_CODE : text);
   const row = userId
@@ -181,7 +189,7 @@ function isHeld(ctx: Ctx, email: string): boolean {
   return !!ctx.db.prepare('SELECT 1 FROM held_addresses WHERE email_hash = ?').get(digest(email));
 }
 
-export async function register(ctx: Ctx, body: { email?: unknown; password?: unknown }) {
+export async function register(ctx: Ctx, body: { email?: unknown; password?: unknown }, address: string) {
   const email = normaliseEmail(body.email);
   const password = checkNewPassword(body.password);
   if (userByEmail(ctx, email)) throw conflict('An account with this email already exists. Sign in instead.');
@@ -198,6 +206,7 @@ export async function register(ctx: Ctx, body: { email?: unknown; password?: unk
   }
   // The first code is always sent; it still counts towards the address's share.
   issueCode(ctx, id, email, 'verify', false);
+  rememberAddress(ctx, email, address);
   return { ...newSession(ctx, id), user: authUser(ctx, id) };
 }
 

@@ -481,11 +481,13 @@ describe('locking a member out', () => {
     }
   });
 
-  it('lets the right password or code through a lock others caused, never a wrong one', async () => {
+  it('past the account’s lock, checks passwords and codes from her own address only, and lets the right ones through', async () => {
     const t = await bootServer({ limits: { loginSlowMs: 0, loginLockAfter: 3, codeWrongTries: 3 } });
     try {
+      // She registered from 127.0.0.1: her own address.
       const m = await makeMember(t, 'male');
-      // Guesses from three machines: each stays under its own lock, together they pass the account's.
+      const own = (p: string, body: unknown) => t.call('POST', p, { body });
+      // Guesses from two machines: each stays under its own lock, together they pass the account's.
       for (const from of ['127.0.0.11', '127.0.0.12']) {
         for (let i = 0; i < 2; i++) {
           await callFrom(t, from, 'POST', '/api/auth/login', { email: m.email, password: `guess ${i}` });
@@ -496,31 +498,30 @@ describe('locking a member out', () => {
           });
         }
       }
-      const third = '127.0.0.13';
-      const wrong = await callFrom(t, third, 'POST', '/api/auth/login', {
-        email: m.email,
-        password: 'guess 9',
-      });
-      const right = await callFrom(t, third, 'POST', '/api/auth/login', {
+      // A third machine gets no check at all, not even of the right password.
+      const fresh = await callFrom(t, '127.0.0.13', 'POST', '/api/auth/login', {
         email: m.email,
         password: m.password,
       });
-      expect([wrong.status, right.status]).toEqual([429, 200]);
+      const wrong = await own('/api/auth/login', { email: m.email, password: 'guess 9' });
+      const right = await own('/api/auth/login', { email: m.email, password: m.password });
+      expect([fresh.status, wrong.status, right.status]).toEqual([429, 429, 200]);
       expect(wrong.body.error).toMatch(/reset your password/);
-      await callFrom(t, third, 'POST', '/api/auth/forgot', { email: m.email });
+      await own('/api/auth/forgot', { email: m.email });
       const code = await mailedCode(t, m.email);
-      const badCode = await callFrom(t, third, 'POST', '/api/auth/reset', {
-        email: m.email,
-        code: wrongCodeFor(code),
-        newPassword: 'new password 1',
-      });
-      const goodCode = await callFrom(t, third, 'POST', '/api/auth/reset', {
+      const elsewhere = await callFrom(t, '127.0.0.13', 'POST', '/api/auth/reset', {
         email: m.email,
         code,
         newPassword: 'new password 1',
       });
-      expect([badCode.status, goodCode.status]).toEqual([429, 200]);
-      // The machine that guessed stays locked out of checks, the right password included.
+      const badCode = await own('/api/auth/reset', {
+        email: m.email,
+        code: wrongCodeFor(code),
+        newPassword: 'new password 1',
+      });
+      const goodCode = await own('/api/auth/reset', { email: m.email, code, newPassword: 'new password 1' });
+      expect([elsewhere.status, badCode.status, goodCode.status]).toEqual([429, 429, 200]);
+      // The machine that guessed stays locked out of checks, the new password included.
       for (let i = 0; i < 2; i++)
         await callFrom(t, '127.0.0.11', 'POST', '/api/auth/login', {
           email: m.email,

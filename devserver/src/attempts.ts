@@ -11,7 +11,8 @@ export type AttemptKind =
   | 'code-pair:verify'
   | 'code-pair:reset'
   | 'mail:verify'
-  | 'mail:reset';
+  | 'mail:reset'
+  | 'known';
 
 /** The subject of an account and a client address together. */
 export const pairOf = (account: string, address: string): string => `${account}\n${address}`;

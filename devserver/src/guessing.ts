@@ -26,14 +26,28 @@ export function allowMail(ctx: Ctx, email: string, purpose: Purpose, refuse = tr
   record(ctx, kind, email, HOUR);
 }
 
+const DAY = 86_400;
+
+/** The member's own addresses: those the account signed in, registered or reset its password from lately. */
+export function rememberAddress(ctx: Ctx, account: string, address: string): void {
+  const pair = pairOf(account, clientKey(address));
+  forget(ctx, 'known', pair);
+  record(ctx, 'known', pair, ctx.settings.limits.knownAddressDays * DAY);
+}
+
+export const isKnownAddress = (ctx: Ctx, account: string, address: string): boolean =>
+  countRecent(ctx, 'known', pairOf(account, clientKey(address)), ctx.settings.limits.knownAddressDays * DAY) >
+  0;
+
 /**
  * The wrong codes of one account (`subject`) over the window, whatever the number of codes sent, so
  * that asking for a fresh code buys no further guesses. They count per account and client address:
  * `check` refuses an address that used up its share without looking at the code, so guesses from
  * elsewhere never shut the member's own address out. Past the share of the account from all
- * addresses together, only the right code goes through (`wrong` then answers 429).
+ * addresses together, only the member's own addresses (`known`) still have their code checked, so
+ * that the right one goes through; a wrong one answers 429, and other addresses are refused.
  */
-export function codeTries(ctx: Ctx, purpose: Purpose, subject: string, address: string) {
+export function codeTries(ctx: Ctx, purpose: Purpose, subject: string, address: string, known: boolean) {
   const kind: AttemptKind = `code:${purpose}`;
   const pairKind: AttemptKind = `code-pair:${purpose}`;
   const pair = pairOf(subject, clientKey(address));
@@ -42,8 +56,10 @@ export function codeTries(ctx: Ctx, purpose: Purpose, subject: string, address: 
     tooMany(`Too many wrong codes. Please wait ${waitText(sec)} and ask for a new code.`, sec);
   return {
     check(): void {
-      if (countRecent(ctx, pairKind, pair, codeWrongWindowSec) < codeWrongTries) return;
-      throw refusal(secondsUntilFree(ctx, pairKind, pair, codeWrongWindowSec));
+      if (countRecent(ctx, pairKind, pair, codeWrongWindowSec) >= codeWrongTries)
+        throw refusal(secondsUntilFree(ctx, pairKind, pair, codeWrongWindowSec));
+      if (!known && countRecent(ctx, kind, subject, codeWrongWindowSec) >= codeWrongTries)
+        throw refusal(secondsUntilFree(ctx, kind, subject, codeWrongWindowSec));
     },
     /** Counts a wrong code; the refusal to answer when the account's share is used up, else null. */
     wrong(): HttpError | null {
@@ -75,9 +91,11 @@ const lockText = (sec: number) =>
  * Lets one sign-in try go ahead, counted as failed until `succeeded` is called. Failures count per
  * account and client address: past a few, each try from that address waits longer; past the lock, or
  * past the address's share over all accounts, that address is refused without a check until the
- * oldest failures age out. Failures from other addresses never lock the member's own one: past the
- * lock counted over all addresses, the right password still goes through and a wrong one answers
- * 429. Counted before the password check, so that guesses sent all at once see each other.
+ * oldest failures age out. Failures from other addresses never lock the member's own addresses out
+ * (those she signed in from lately): past the lock counted over all addresses, the right password
+ * still goes through from them and a wrong one answers 429, while other addresses are refused
+ * without a check, so that many addresses together get no more guesses than the lock. Counted
+ * before the password check, so that guesses sent all at once see each other.
  */
 export async function beginSignIn(ctx: Ctx, account: string, address: string): Promise<SignInTry> {
   const L = ctx.settings.limits;
@@ -90,11 +108,13 @@ export async function beginSignIn(ctx: Ctx, account: string, address: string): P
       : countRecent(ctx, 'login-address', client, L.loginWindowSec) >= L.loginFailuresPerAddress
         ? ['login-address', client]
         : null;
-  if (locked) {
-    const sec = secondsUntilFree(ctx, locked[0], locked[1], L.loginWindowSec);
+  const elsewhere = countRecent(ctx, 'login', account, L.loginWindowSec) >= L.loginLockAfter;
+  const lockedOut: [AttemptKind, string] | null =
+    locked ?? (elsewhere && !isKnownAddress(ctx, account, address) ? ['login', account] : null);
+  if (lockedOut) {
+    const sec = secondsUntilFree(ctx, lockedOut[0], lockedOut[1], L.loginWindowSec);
     throw tooMany(lockText(sec), sec);
   }
-  const elsewhere = countRecent(ctx, 'login', account, L.loginWindowSec) >= L.loginLockAfter;
   record(ctx, 'login', account, L.loginWindowSec);
   record(ctx, 'login-pair', pair, L.loginWindowSec);
   const fromAddress = record(ctx, 'login-address', client, L.loginWindowSec);
@@ -105,6 +125,7 @@ export async function beginSignIn(ctx: Ctx, account: string, address: string): P
       forget(ctx, 'login', account);
       forget(ctx, 'login-pair', pair);
       forgetOne(ctx, fromAddress);
+      rememberAddress(ctx, account, address);
     },
     refusal: (wrong) => {
       if (!elsewhere) return wrong;
@@ -121,4 +142,5 @@ export async function beginSignIn(ctx: Ctx, account: string, address: string): P
 export function clearSignInFailures(ctx: Ctx, account: string, address: string): void {
   forget(ctx, 'login', account);
   forget(ctx, 'login-pair', pairOf(account, clientKey(address)));
+  rememberAddress(ctx, account, address);
 }

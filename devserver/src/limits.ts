@@ -26,6 +26,8 @@ export const LIMIT_SPECS = {
   /** Failed sign-ins of one account from one address within `loginWindowSec` after which that address is refused until they age out. */
   loginLockAfter: { env: 'LOGIN_LOCK_AFTER', def: 10, min: 1 },
   loginWindowSec: { env: 'LOGIN_WINDOW_SEC', def: 15 * 60, min: 1 },
+  /** Days an address the account signed in, registered or reset from stays its own (checked past the account's lock). */
+  knownAddressDays: { env: 'KNOWN_ADDRESS_DAYS', def: 30, min: 1 },
   /** Failed sign-ins from one client address within `loginWindowSec`, all accounts together. */
   loginFailuresPerAddress: { env: 'LOGIN_FAILURES_PER_ADDRESS', def: 50, min: 1 },
   /** Seconds after a renewal during which the old refresh token gets the same new pair again. */

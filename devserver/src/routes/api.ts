@@ -77,7 +77,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Account
   app.post('/api/auth/register', limit('register', typedEmail), async (req) =>
-    accounts.register(ctx, body(req)),
+    accounts.register(ctx, body(req), req.ip),
   );
   app.post('/api/auth/login', limit('login', typedEmail), async (req) =>
     accounts.login(ctx, body(req), req.ip),
