@@ -104,27 +104,39 @@ function hold(ctx: Ctx, userId: string, reply: FastifyReply): () => void {
 }
 
 /**
- * Takes a place for one photo upload, from reading its body to the end of its decode: beyond the
- * member's share answers 429, beyond the server's 503. Answers the release; `others` tells how many
- * more of the member's uploads are under way.
+ * Takes a place for one photo upload of the member, from reading its body to the end of its decode;
+ * beyond the member's share answers 429. Answers the release, and how many more of the member's
+ * uploads are under way.
  */
-export function decodePlace(ctx: Ctx, userId: string): { release: () => void; others: number } {
+export function uploadPlace(ctx: Ctx, userId: string): { release: () => void; others: number } {
   const l = loadOf(ctx);
-  const { photoDecodesPerMember, photoDecodesAtOnce } = ctx.settings.limits;
   const mine = l.decodingOf.get(userId) ?? 0;
-  if (mine >= photoDecodesPerMember)
+  if (mine >= ctx.settings.limits.photoDecodesPerMember)
     throw tooMany('Your previous photo is still being processed. Please wait a moment and try again.', 2);
-  if (l.decoding >= photoDecodesAtOnce) throw busy();
-  l.decoding += 1;
   l.decodingOf.set(userId, mine + 1);
   let held = true;
   const release = () => {
     if (!held) return;
     held = false;
-    l.decoding -= 1;
     const n = (l.decodingOf.get(userId) ?? 1) - 1;
     if (n > 0) l.decodingOf.set(userId, n);
     else l.decodingOf.delete(userId);
   };
   return { release, others: mine };
+}
+
+/**
+ * Takes one of the server's decode places, for the decode alone (a slow upload holds none while its
+ * body arrives); beyond answers 503. Answers the release.
+ */
+export function decodePlace(ctx: Ctx): () => void {
+  const l = loadOf(ctx);
+  if (l.decoding >= ctx.settings.limits.photoDecodesAtOnce) throw busy();
+  l.decoding += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    l.decoding -= 1;
+  };
 }

@@ -5,6 +5,7 @@ import crypto from 'node:crypto';
 
 import { Ctx, nowIso } from './context';
 import { badRequest, HttpError, notFound } from './errors';
+import { decodePlace } from './load';
 import { checkUpload, deleteFile, mediaPath, readMedia, storeFile } from './media';
 import { profileRow } from './profiles';
 import {
@@ -42,9 +43,10 @@ function refusal(ctx: Ctx, err: Undecodable): HttpError {
 }
 
 /**
- * Adds a photo under a decode place of the member (load.ts), taken by the caller before the body
+ * Adds a photo under an upload place of the member (load.ts), taken by the caller before the body
  * was read; `others` of the member's uploads are under way besides this one, and count as photos
- * already, so that none is decoded past the sixth.
+ * already, so that none is decoded past the sixth. The decode itself takes one of the server's few
+ * decode places.
  */
 export async function addPhoto(
   ctx: Ctx,
@@ -60,11 +62,14 @@ export async function addPhoto(
   if (pixels !== null && pixels > ctx.settings.limits.photoMaxPixels)
     throw refusal(ctx, new Undecodable('pixels'));
   let blurred: Buffer;
+  const release = decodePlace(ctx);
   try {
     blurred = await blurredRendition(file.data, decodeLimits(ctx));
   } catch (err) {
     if (err instanceof Undecodable) throw refusal(ctx, err);
     throw err;
+  } finally {
+    release();
   }
   // Another upload may have finished while this one was blurred.
   if (countOf(ctx, userId) >= MAX_PHOTOS) throw tooMany();

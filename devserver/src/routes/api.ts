@@ -8,7 +8,7 @@ import { discovery } from '../cards';
 import * as chat from '../chat';
 import { Ctx } from '../context';
 import { badRequest, HttpError, unauthorized } from '../errors';
-import { allowSend, decodePlace, heavy } from '../load';
+import { allowSend, heavy, uploadPlace } from '../load';
 import { allowMedia } from '../mediaQuota';
 import { addPhoto, removePhoto } from '../photos';
 import { memberProfile, profileRow, saveProfile, savePreferences } from '../profiles';
@@ -133,7 +133,7 @@ export function apiRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/photos', async (req) => {
     const userId = me(req);
     // Taken before the body is read: uploads past the share are neither buffered nor decoded.
-    const place = decodePlace(ctx, userId);
+    const place = uploadPlace(ctx, userId);
     try {
       const { file } = await readUpload(req, 'photo');
       return await addPhoto(ctx, userId, file, place.others);
