@@ -1,7 +1,7 @@
 // The developer log in the tests: every line is kept instead of printed, and a test that writes an
 // error line it did not declare fails, so a swallowed fault cannot pass unseen. The kept lines live
 // on the global object, so that a module registry of its own (jest.isolateModules) writes to them too.
-import type { LogLevel, LogLine, LogSink } from '@/core/log';
+import type { LogLevel, LogLine, LogSink } from '@/platform/log';
 
 interface Capture {
   lines: LogLine[];
@@ -25,7 +25,7 @@ export function expectErrorLine(pattern: RegExp | string): void {
 /** The lines written so far in this test, formatted as the console shows them. */
 export function logged(level?: LogLevel): string[] {
   // Read here, not imported: test/setup.ts loads this file while it builds the log module.
-  const { formatLine } = require('@/core/log') as typeof import('@/core/log');
+  const { formatLine } = require('@/platform/log') as typeof import('@/platform/log');
   return state.lines.filter((l) => !level || l.level === level).map(formatLine);
 }
 

@@ -8,7 +8,7 @@ import * as RN from 'react-native';
 import { Text } from 'react-native';
 import { EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLockProvider } from '@/app/privacy/AppLock';
+import { AppLockProvider } from '@/core/lock/AppLock';
 import type { RootStackParamList } from '@/navigation/types';
 import { SessionContext, SessionState, SessionValue } from '@/core/session';
 import { I18nProvider, Lang } from '@/i18n';

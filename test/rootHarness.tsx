@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { AppLockProvider } from '@/app/privacy/AppLock';
+import { AppLockProvider } from '@/core/lock/AppLock';
 import { Root } from '@/app/Root';
 import { SessionContext, SessionValue } from '@/core/session';
 import { I18nProvider } from '@/i18n';

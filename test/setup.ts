@@ -5,8 +5,8 @@ process.env.EXPO_PUBLIC_API_BASE = 'http://127.0.0.1:5999';
 guardFetch();
 
 // Every instance of the log writes to the tests' capture (test/setupAfterEnv.ts checks it).
-jest.mock('@/core/log', () => {
-  const real = jest.requireActual('@/core/log');
+jest.mock('@/platform/log', () => {
+  const real = jest.requireActual('@/platform/log');
   real.setLogOutput(require('./logCapture').captureSink);
   return real;
 });

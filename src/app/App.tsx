@@ -14,7 +14,7 @@ import { ThemeProvider } from '@/theme';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { ErrorBoundary } from './ErrorBoundary';
 import { routeLinking } from './linking';
-import { AppLockProvider } from './privacy/AppLock';
+import { AppLockProvider } from '@/core/lock/AppLock';
 import { renewShieldFocusedRoute, shieldFocusedRoute } from './privacy/captureShield';
 import { PrivacyShield } from './privacy/PrivacyShield';
 import { Root } from './Root';

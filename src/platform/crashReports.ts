@@ -8,7 +8,7 @@ import {
   PRIVATE_OPTIONS,
   ROUTE_CATEGORY,
   scrubEvent,
-} from '@/core/reportPolicy';
+} from './reportPolicy';
 import type { ReportSettings } from '@/core/reports';
 
 import type { CrashReporter } from './crashReports.types';

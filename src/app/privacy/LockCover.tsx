@@ -5,7 +5,7 @@ import { privacyText, PrivacyKey } from '@/i18n/privacy';
 import { fonts, palettes } from '@/theme';
 import { Button } from '@/ui';
 import { LightViewStatusBar } from '../statusBars';
-import type { LockPhase } from './lockRule';
+import type { LockPhase } from '@/core/lock/lockRule';
 
 // The same plain cover in every theme: its colour must not tell whose phone it is.
 const c = palettes.neutral;

@@ -5,9 +5,9 @@ import { useI18n } from '@/i18n';
 import { currentActivity, onActivityChange } from '@/platform/appActivity';
 import { useSwallowBack } from '@/platform/backButton';
 import { enableSwitcherBlur } from '@/platform/screenCapture';
-import { useAppLock } from './AppLock';
+import { useAppLock } from '@/core/lock/AppLock';
 import { LockCover } from './LockCover';
-import { covered } from './lockRule';
+import { covered } from '@/core/lock/lockRule';
 
 /**
  * Draws the app, and over it a neutral cover while the app is not in front (so the app

@@ -10,8 +10,8 @@ import { screenCaptureDevice } from '@test/fakeScreenCapture';
 import { clearTokens, saveTokens } from '@/core/tokens';
 import { markInstalled } from '@/platform/installation';
 import App from '@/app/App';
-import { LOCK_KEY } from './AppLock';
-import { RELOCK_AFTER_MS } from './lockRule';
+import { LOCK_KEY } from '@/core/lock/AppLock';
+import { RELOCK_AFTER_MS } from '@/core/lock/lockRule';
 
 // The safe-area provider draws nothing until it knows the window.
 jest.mock('@/platform/windowMetrics', () => ({

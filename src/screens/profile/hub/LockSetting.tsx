@@ -1,4 +1,4 @@
-import { useAppLock } from '@/app/privacy/AppLock';
+import { useAppLock } from '@/core/lock/AppLock';
 import { useI18n } from '@/i18n';
 import { privacyText } from '@/i18n/privacy';
 import { SettingCard } from './SettingCard';

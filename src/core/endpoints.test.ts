@@ -1,7 +1,7 @@
 import { installFakeServer } from '@test/fakeServer';
 import { clearTokens } from '@/core/tokens';
 import * as ep from './endpoints';
-import { DEFAULT_PREFERENCES, ChatMessage } from './records';
+import { DEFAULT_PREFERENCES, ChatMessage } from '@/contract/records';
 
 beforeEach(() => clearTokens());
 

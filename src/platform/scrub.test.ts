@@ -1,4 +1,4 @@
-import { ApiError } from './ApiError';
+import { ApiError } from '@/core/ApiError';
 import { MAX_DETAIL, REMOVED, scrubDetail, scrubText } from './scrub';
 
 const TOKEN = 'q8ZkR2vN0bXy7LmP4sT1uW9eC3fH6jA5dG0iK2oQ4rE';
