@@ -1,5 +1,5 @@
-/** What a text box holds, for the direction it is laid out in. */
-export type InputText = 'latin' | 'line' | 'prose';
+import type { InputText } from './inputDirection.types';
+export type { InputText } from './inputDirection.types';
 
 /** Native text boxes follow the layout direction by themselves. */
 export function inputDirection(_kind: InputText, _empty: boolean): object {

@@ -1,5 +1,6 @@
 import { isRTLNow } from './direction';
-import type { InputText } from './inputDirection';
+import type { InputText } from './inputDirection.types';
+export type { InputText } from './inputDirection.types';
 
 /**
  * React Native Web gives every text box `dir="auto"`: an empty box, its placeholder, digits and

@@ -1,9 +1,6 @@
-import { TextInput, TextInputProps } from 'react-native';
-
-export interface GrowingInputProps extends TextInputProps {
-  /** Enter without Shift on a browser's keyboard; the phone's return key makes a new line. */
-  onEnter?: () => void;
-}
+import { TextInput } from 'react-native';
+import type { GrowingInputProps } from './GrowingInput.types';
+export type { GrowingInputProps } from './GrowingInput.types';
 
 /** A multi-line input; native inputs grow with their text up to the style's maxHeight by themselves. */
 export function GrowingInput({ onEnter: _onEnter, ...props }: GrowingInputProps) {

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { NativeSyntheticEvent, StyleSheet, TextInput, TextInputKeyPressEventData } from 'react-native';
 
-import type { GrowingInputProps } from './GrowingInput';
+import type { GrowingInputProps } from './GrowingInput.types';
+export type { GrowingInputProps } from './GrowingInput.types';
 
 type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }> & {
   shiftKey?: boolean;
