@@ -116,6 +116,21 @@ test('the filters: named number boxes, headed sections, radio groups on the arro
   expect(await focusedId(page)).not.toMatch(/^prefs\.prayerMinimum\./);
   await page.keyboard.press('Shift+Tab');
   await expect(checked('Always')).toBeFocused();
+
+  // The premium plans are one radio group too.
+  await page.getByTestId('prefs.lock.premium').click();
+  const plans = page.getByTestId(/^paywall\.plan\.[^.]+$/);
+  await expect(plans.first()).toBeVisible();
+  const stops = () => plans.evaluateAll((els) => els.filter((e) => e.getAttribute('tabindex') === '0').map((e) => e.getAttribute('data-testid')));
+  const [stop] = await stops();
+  expect(await stops()).toHaveLength(1);
+  await page.getByTestId(stop!).focus();
+  await page.keyboard.press('ArrowDown');
+  const moved = await focusedId(page);
+  expect(moved).toMatch(/^paywall\.plan\./);
+  expect(moved).not.toBe(stop);
+  await expect(page.getByTestId(moved)).toHaveAttribute('aria-checked', 'true');
+  expect(await stops()).toEqual([moved]);
 });
 
 test('a browser in Arabic starts right to left, with no restart notice', async ({ newContext }) => {

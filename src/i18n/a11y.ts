@@ -52,6 +52,8 @@ const en = {
   new_text: 'New message from {who}: {text}',
   new_photo: 'New photo from {who}',
   new_voice: 'New voice message from {who}',
+  // The premium screen's plans, one radio group.
+  plans: 'Plans',
   // A sample shown in an empty first-name field: a woman's first name of the language.
   sample_first_name: 'Amina',
 } as const;

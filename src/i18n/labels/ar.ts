@@ -47,6 +47,7 @@ export const arLabels: Labels = {
     new_text: 'رسالة جديدة من {who}: {text}',
     new_photo: 'صورة جديدة من {who}',
     new_voice: 'رسالة صوتية جديدة من {who}',
+    plans: 'الباقات',
     sample_first_name: 'أمينة',
   },
   previews: {

@@ -47,6 +47,7 @@ export const frLabels: Labels = {
     new_text: 'Nouveau message de {who} : {text}',
     new_photo: 'Nouvelle photo de {who}',
     new_voice: 'Nouveau message vocal de {who}',
+    plans: 'Formules',
     sample_first_name: 'Aïcha',
   },
   previews: {

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
+import { radioGroupKeys } from '@/platform/radioKeys';
 import { Palette, radius, useThemedStyles, fonts } from '@/theme';
 import { Button, ErrorText } from '@/ui';
 import { PlanRow } from './paywall/PlanRow';
@@ -35,9 +36,17 @@ export function PaywallScreen() {
           ) : null}
         </View>
       ) : null}
-      {plans.map((plan) => (
-        <PlanRow key={plan.id} plan={plan} selected={plan.id === selected} onPress={() => setSelected(plan.id)} />
-      ))}
+      <View role="radiogroup" aria-label={a11y(lang, 'plans')} {...radioGroupKeys((i) => plans[i] && setSelected(plans[i].id))}>
+        {plans.map((plan, i) => (
+          <PlanRow
+            key={plan.id}
+            plan={plan}
+            selected={plan.id === selected}
+            tabStop={i === Math.max(0, plans.findIndex((p) => p.id === selected))}
+            onPress={() => setSelected(plan.id)}
+          />
+        ))}
+      </View>
       <View style={s.gap} />
       <ErrorText text={error} testID="paywall.error" />
       <Button title={t('pay_card')} kind="gold" onPress={() => void payByCard()} disabled={closed} busy={busy} testID="paywall.card" />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SubscriptionPlan } from '@/contract/records';
 import { useI18n } from '@/i18n';
 import { pressKeys } from '@/platform/pressKeys';
+import { radioTabStop } from '@/platform/radioKeys';
 import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
 import { money } from '../money';
 import { planLength } from '../plans';
@@ -10,10 +11,12 @@ import { planLength } from '../plans';
 interface Props {
   plan: SubscriptionPlan;
   selected: boolean;
+  /** Its group's one Tab stop (the chosen plan, or the first); the arrow keys reach the others. */
+  tabStop: boolean;
   onPress: () => void;
 }
 
-export function PlanRow({ plan, selected, onPress }: Props) {
+export function PlanRow({ plan, selected, tabStop, onPress }: Props) {
   const { t } = useI18n();
   const s = useThemedStyles(makeStyles);
   const length = planLength(plan.months, t);
@@ -24,6 +27,7 @@ export function PlanRow({ plan, selected, onPress }: Props) {
       {...pressKeys('radio', onPress)}
       role="radio"
       aria-checked={selected}
+      {...radioTabStop(tabStop)}
       testID={`paywall.plan.${plan.id}`}
       style={[s.row, selected && s.selected]}
     >
