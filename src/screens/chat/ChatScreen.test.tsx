@@ -303,7 +303,7 @@ describe('sending', () => {
     act(() => channel.connect());
     await sendText('Salam');
     expect(screen.getByTestId('chat.sending.0')).toHaveTextContent(/^Salam/);
-    expect(screen.getByTestId('chat.sending.0').props['aria-label']).toBe('Salam, Sending');
+    expect(screen.getByTestId('chat.sending.0').props['aria-label']).toBe('You: Salam, Sending');
     await act(async () => channel.ack({ ok: true, message: msg('m5', { senderId: 'me', content: 'Salam' }) }));
     expect(screen.queryByTestId('chat.sending.0')).toBeNull();
     expect(shown()).toEqual(['m1', 'm5']);

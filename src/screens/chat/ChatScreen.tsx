@@ -85,8 +85,8 @@ export function ChatScreen() {
       pause: a11y(lang, 'pause'),
       report: t('report'),
       photo: a11y(lang, 'photo_message'),
-      sending: a11y(lang, 'sending'),
       spoken: (m, own) => spokenRow(m, own ? a11y(lang, 'you') : other, words, t('voice')),
+      spokenSending: (text) => `${words('msg_text', { who: a11y(lang, 'you'), text })}, ${a11y(lang, 'sending')}`,
     }),
     [t, lang, other, words],
   );

@@ -12,13 +12,13 @@ import * as messages from './messages';
 const drawn = jest.spyOn(messages, 'contentOf');
 
 const labels = {
-  sending: 'Sending',
   voice: 'Voice',
   play: 'Play',
   pause: 'Stop',
   report: 'Report',
   photo: 'Photo',
   spoken: (msg: ChatMessage, own: boolean) => `${own ? 'You' : 'Aisha'} ${msg.type}`,
+  spokenSending: (text: string) => `You: ${text}, Sending`,
 };
 const styles = chatStyles(palettes.neutral);
 const onPlay = jest.fn();

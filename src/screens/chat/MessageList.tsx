@@ -67,7 +67,7 @@ export const MessageList = memo(function MessageList({ messages, sending, myUser
   // The tail reaches its part through context, so that an append leaves the list's props as
   // they were and neither the list nor its cells are drawn again: only that part is.
   const sendingBubble = useCallback(
-    (item: SendingText) => <SendingBubble key={`s${item.key}`} item={item} label={labels.sending} styles={styles} />,
+    (item: SendingText) => <SendingBubble key={`s${item.key}`} item={item} label={labels.spokenSending(item.text)} styles={styles} />,
     [labels, styles],
   );
   const tailValue = useMemo(() => ({ tail, bubble, sending, sendingBubble }), [tail, bubble, sending, sendingBubble]);

@@ -18,10 +18,10 @@ export const SendingBubble = memo(function SendingBubble({ item, label, styles: 
   return (
     <View
       style={[s.bubble, s.own, local.row]}
-      // Told once as it appears ("Salam, sending"); its place goes to the message once sent.
+      // Told once as it appears ("You: Salam, Sending"); its place goes to the message once sent.
       role="status"
       aria-busy
-      aria-label={`${item.text}, ${label}`}
+      aria-label={label}
       testID={`chat.sending.${item.key}`}
     >
       <Text style={[s.ownText, local.text]} selectable={false}>

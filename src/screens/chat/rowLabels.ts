@@ -8,8 +8,8 @@ export interface RowLabels {
   report: string;
   /** What a photo message's picture is called. */
   photo: string;
-  /** Said of a text whose outcome is not known yet. */
-  sending: string;
   /** What a screen reader says of a row: its author, its kind and its content. */
   spoken: (message: ChatMessage, own: boolean) => string;
+  /** The same for an own text still on its way: "You: Salam, Sending". */
+  spokenSending: (text: string) => string;
 }
