@@ -1,7 +1,7 @@
 // What a screen reader and the keyboard meet: the chat read and tabbed oldest to newest, sent with
 // Enter; the deck telling which card comes up; the filters' named boxes, headings and radio
 // groups; and a browser in Arabic starting right to left.
-import { apiCall, createMember, makeMatch, setPreferences, uniqueTag } from './support/api';
+import { apiCall, createMember, like, makeMatch, setPreferences, uniqueTag } from './support/api';
 import { expect, openSignedIn, Page, test } from './support/fixtures';
 import { checkA11y } from './support/axe';
 import { look } from './support/screenshots';
@@ -145,4 +145,28 @@ test('a browser in Arabic starts right to left, with no restart notice', async (
   await page.reload();
   await expect(page.getByTestId('alert.title')).toHaveText('Restart MIRVO');
   await look(page, 'ar-browser-english');
+});
+
+test('an Arabic screen keeps a Latin name in place: the card and the match alert run right to left', async ({ page }) => {
+  const zone = uniqueTag('Bidiland');
+  const yusuf = await createMember({ name: 'Yusuf', gender: 'male' });
+  const hiba = await createMember({ name: 'Hiba', gender: 'female', country: zone, profession: 'Teacher' });
+  await setPreferences(yusuf, { countries: zone });
+  await like(hiba, yusuf);
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.setItem('mirvo_lang', 'ar');
+    localStorage.setItem('mirvo_dir', 'rtl');
+  });
+  await openSignedIn(page, yusuf);
+  const direction = (testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).direction);
+  await expect(page.getByTestId('discover.name')).toContainText('Hiba');
+  expect([await direction('discover.name'), await direction('discover.meta')]).toEqual(['rtl', 'rtl']);
+  // Laid out from the right: the line ends at the card's right edge.
+  const [line, card] = await Promise.all([page.getByTestId('discover.name').boundingBox(), page.getByTestId('discover.card').boundingBox()]);
+  expect(line!.x + line!.width).toBeGreaterThan(card!.x + card!.width - 40);
+  await page.getByTestId('discover.like').click();
+  await expect(page.getByTestId('alert.body')).toContainText('Hiba');
+  expect(await direction('alert.body')).toBe('rtl');
+  await look(page, 'ar-match');
 });

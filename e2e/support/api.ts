@@ -87,6 +87,7 @@ export interface ProfileInput {
   marriageTimeline?: string;
   hairColor?: string;
   heightCm?: number;
+  profession?: string;
 }
 
 export interface Member {

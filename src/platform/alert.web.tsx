@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette, useThemedStyles, fonts } from '@/theme';
 import type { AlertButton } from './alert.types';
 import { useI18n } from '@/i18n';
+import { alongScreen } from '@/i18n/bidi';
+import { isRTLNow } from './direction';
 import { currentAlerts, dismissAlert, dismissingButton, pushAlert, QueuedAlert, shownButtons, subscribeAlerts } from './alertStore';
 
 export type { AlertButton } from './alert.types';
@@ -100,6 +102,8 @@ function AlertDialog({
   // the first alert shows.
   const styles = useThemedStyles(makeStyles);
   const titleId = `alert-title-${current.id}`;
+  // A text that begins with a Latin name ("Hiba — …") is still laid out in the screen's direction.
+  const dir = alongScreen(isRTLNow());
   const bodyId = `alert-body-${current.id}`;
   return (
     <View style={styles.backdrop} testID="alert" ref={dialog as never}>
@@ -110,11 +114,11 @@ function AlertDialog({
         aria-labelledby={titleId}
         {...(current.body ? { 'aria-describedby': bodyId } : null)}
       >
-        <Text style={styles.title} testID="alert.title" nativeID={titleId} role="heading">
+        <Text style={[styles.title, dir]} testID="alert.title" nativeID={titleId} role="heading">
           {current.title}
         </Text>
         {current.body ? (
-          <Text style={styles.body} testID="alert.body" nativeID={bodyId}>
+          <Text style={[styles.body, dir]} testID="alert.body" nativeID={bodyId}>
             {current.body}
           </Text>
         ) : null}
