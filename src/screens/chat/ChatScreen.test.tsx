@@ -294,7 +294,7 @@ describe('sending', () => {
     await sendText('first');
     type('second, still typing');
     await act(async () => hold());
-    expect(alerts()).toEqual([['Message not sent', 'Request failed']]);
+    expect(alerts()).toEqual([['Message not sent', 'Something went wrong']]);
     expect(inputText()).toBe('second, still typing');
   });
 
@@ -610,6 +610,7 @@ describe('voice notes', () => {
     ['the recorder fails to stop', () => audio.recorder.stop.mockRejectedValueOnce(new Error('Recorder broke')), 'Recorder broke'],
     ['the upload is refused', () => server.on('POST', '/messages/match-1/media', { status: 413, body: { error: 'Too large' } }), 'Too large'],
     ['the answer holds no message', () => server.on('POST', '/messages/match-1/media', { body: { ok: true } }), '\u2026'],
+    ['the upload cannot reach the server', () => server.on('POST', '/messages/match-1/media', networkDown), 'Upload failed'],
   ])('when %s: an alert, and not recording', async (_l, arrange, body) => {
     arrange();
     await openChat();
@@ -770,12 +771,16 @@ describe('photos', () => {
     expect(alerts()).toEqual([['Photo not sent', '\u2026']]);
   });
 
-  it('a refused upload alerts with the server text', async () => {
-    server.on('POST', '/messages/match-1/media', { status: 415, body: { error: 'Unsupported image' } });
+  it.each([
+    ['a refused upload alerts with the server text', { status: 415, body: { error: 'Unsupported image' } }, 'Unsupported image'],
+    ['an upload refused without a text alerts with the catalogue text', { status: 500, body: {} }, 'Upload failed'],
+    ['an upload that cannot reach the server alerts with the catalogue text', networkDown, 'Upload failed'],
+  ])('%s', async (_l, answer, body) => {
+    server.on('POST', '/messages/match-1/media', answer);
     await openChat();
     fireEvent.press(screen.getByTestId('chat.photo'));
     await settle();
-    expect(alerts()).toEqual([['Photo not sent', 'Unsupported image']]);
+    expect(alerts()).toEqual([['Photo not sent', body]]);
   });
 });
 

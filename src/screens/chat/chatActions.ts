@@ -1,5 +1,5 @@
 // The photo and report actions: plain functions over the screen's state.
-import { errorMessage } from '@/core/ApiError';
+import { failureText } from '@/ui/failureText';
 import { log } from '@/core/log';
 import { uploadChatMedia, uploadRenewing } from '@/core/uploads';
 import { reportMessage as postReport } from '@/contract/endpoints';
@@ -11,10 +11,22 @@ import { messageOfAnswer } from './messages';
 import type { T } from '@/i18n';
 
 /** The stored message of an upload's answer; an answer without one confirms nothing. */
+/** An upload the server took without saying what it stored: told as "…", in every language. */
+class NoStoredMessage extends Error {
+  constructor() {
+    super('\u2026');
+  }
+}
+
 export function storedMessage(answer: unknown): ChatMessage {
   const m = messageOfAnswer(answer);
-  if (!m) throw new Error('\u2026');
+  if (!m) throw new NoStoredMessage();
   return m;
+}
+
+/** An upload's failure as the member reads it: never a transport's raw English text. */
+export function uploadFailureText(e: unknown, t: T): string {
+  return e instanceof NoStoredMessage ? e.message : failureText(e, t, 'upload_failed');
 }
 
 export async function sendPhoto(matchId: string, push: (m: ChatMessage | null) => void, t: T): Promise<void> {
@@ -35,7 +47,7 @@ export async function sendPhoto(matchId: string, push: (m: ChatMessage | null) =
     push(storedMessage(answer));
     feel('tap');
   } catch (e) {
-    showAlert(t('photo_not_sent'), errorMessage(e));
+    showAlert(t('photo_not_sent'), uploadFailureText(e, t));
   }
 }
 
@@ -50,7 +62,7 @@ export function reportMessage(message: ChatMessage, myUserId: string | null, t: 
       onPress: () => {
         postReport(message)
           .then(() => showAlert(t('report_sent'), t('report_sent_sub')))
-          .catch((e) => showAlert(t('could_not_report'), errorMessage(e)));
+          .catch((e) => showAlert(t('could_not_report'), failureText(e, t)));
       },
     },
   ]);

@@ -1,6 +1,6 @@
 // One conversation as an object with a clear state, which the chat screen subscribes to: it owns the
 // realtime channel, the history and its merges, the texts still being sent and the retries.
-import { errorMessage } from '@/core/ApiError';
+import { failureText } from '@/ui/failureText';
 import { log } from '@/core/log';
 import { getAccessToken } from '@/core/tokens';
 import { getMessages, getOwnProfile, markRead, postMessage } from '@/contract/endpoints';
@@ -273,7 +273,7 @@ export class Conversation {
         feel('tap');
         this.settle(key, stored);
       })
-      .catch((e) => fail(errorMessage(e)));
+      .catch((e) => fail(failureText(e, this.hooks.current.t)));
   };
 
   /** Leaves the room and disconnects; nothing this opening started is applied afterwards. */

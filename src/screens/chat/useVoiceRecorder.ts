@@ -8,7 +8,7 @@ import type { ChatMessage } from '@/contract/records';
 import { showAlert } from '@/platform/alert';
 import { requestMicPermission, setAudioMode, useRecorder } from '@/platform/audio';
 import { feel } from '@/platform/haptics';
-import { storedMessage } from './chatActions';
+import { storedMessage, uploadFailureText } from './chatActions';
 import { useLatest } from './useLatest';
 import type { T } from '@/i18n';
 
@@ -82,6 +82,7 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
       file = await rec.stop();
     } catch (e) {
       setState(false);
+      // The recorder's own words: a device failure, not the network's.
       showAlert(t('voice_failed'), errorMessage(e));
       return;
     }
@@ -97,7 +98,7 @@ export function useVoiceRecorder(matchId: string, onMessage: (m: ChatMessage | n
         add(storedMessage(answer));
         feel('tap');
       })
-      .catch((e) => showAlert(t('voice_failed'), errorMessage(e)))
+      .catch((e) => showAlert(t('voice_failed'), uploadFailureText(e, t)))
       .finally(() => release?.());
   }, [stopTimer, setState, ctx]);
 
