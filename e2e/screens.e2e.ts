@@ -37,11 +37,16 @@ async function start(page: Page, lang: 'en' | 'ar', tokens?: { accessToken: stri
 const login = (email: string, password: string) =>
   apiCall<{ accessToken: string; refreshToken: string }>('POST', '/auth/login', { email, password });
 
+// A phone zoomed to 200 %: the checks then add what a zoomed screen needs (e2e/support/reflow.ts).
+const ZOOMED = { width: 195, height: 422 };
+
+for (const zoomed of [false, true])
 for (const lang of ['en', 'ar'] as const) {
-  test(`every screen in ${lang === 'en' ? 'English' : 'Arabic'} passes the accessibility check`, async ({
+  test(`every screen in ${lang === 'en' ? 'English' : 'Arabic'}${zoomed ? ', zoomed to 200 %,' : ''} passes the accessibility check`, async ({
     page,
   }) => {
     test.slow();
+    if (zoomed) await page.setViewportSize(ZOOMED);
     const at = async (name: string) => {
       await checkA11y(page, `${lang}/${name}`);
       // One top-level heading on show: the screen's title.

@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { textContrast } from './contrast';
 import { isFixedPair } from './contrastPairs';
+import { CONTROLS, reflowFaults, ZOOMED_BELOW } from './reflow';
 
 const FAILING = new Set(['serious', 'critical']);
 // Findings axe files under "needs review" that fail a journey all the same.
@@ -33,13 +34,14 @@ export function reportA11yTo(context: BrowserContext, problems: string[]): void 
 }
 
 const MIN_TARGET = 44;
+// A zoomed page draws each CSS pixel twice as large, and its controls may shrink to fit: WCAG 2.2's
+// 24 × 24 there is 48 × 48 on the glass.
+const MIN_ZOOMED_TARGET = 24;
 
-/** Controls on show smaller than 44 × 44 (what is drawn may be smaller; the pressable area may not). */
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
-    const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], input, textarea, [role="button"], [role="link"], [role="switch"], [role="radio"], [role="checkbox"], [role="tab"]',
-    );
+/** Controls on show smaller than the minimum (what is drawn may be smaller; the pressable area may not). */
+async function smallTargets(page: Page, minimum: number): Promise<string[]> {
+  return page.evaluate(([min, selector]) => {
+    const controls = document.querySelectorAll<HTMLElement>(selector);
     const small: string[] = [];
     for (const el of controls) {
       if (el.closest('[inert], [aria-hidden="true"]')) continue;
@@ -51,7 +53,7 @@ async function smallTargets(page: Page): Promise<string[]> {
       }
     }
     return small;
-  }, MIN_TARGET);
+  }, [minimum, CONTROLS] as const);
 }
 
 /** Scans the page as it is now; `screen` names it in the findings. */
@@ -59,10 +61,16 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
   const lang = await page.evaluate(() => document.documentElement.lang || '?');
   const { violations, incomplete } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const report = process.env.A11Y_REPORT?.trim();
-  const small = await smallTargets(page);
+  const zoomed = (page.viewportSize()?.width ?? Infinity) < ZOOMED_BELOW;
+  const minimum = zoomed ? MIN_ZOOMED_TARGET : MIN_TARGET;
+  const small = await smallTargets(page, minimum);
   if (small.length) {
-    if (report) fs.appendFileSync(report, `${JSON.stringify({ screen, lang, rule: 'target-44', impact: 'serious', nodes: small.map((target) => ({ target })) })}\n`);
-    sinks.get(page.context())?.push(`targets under 44 × 44, ${screen} (${lang}): ${small.join(' | ')}`);
+    if (report) fs.appendFileSync(report, `${JSON.stringify({ screen, lang, rule: `target-${minimum}`, impact: 'serious', nodes: small.map((target) => ({ target })) })}\n`);
+    sinks.get(page.context())?.push(`targets under ${minimum} × ${minimum}, ${screen} (${lang}): ${small.join(' | ')}`);
+  }
+  if (zoomed) {
+    const faults = await reflowFaults(page);
+    if (faults.length) sinks.get(page.context())?.push(`at ${page.viewportSize()?.width} px wide, ${screen} (${lang}): ${faults.join(' | ')}`);
   }
   // axe leaves a focusable control inside aria-hidden to review (it cannot tell whether it is
   // reachable): here it always is a fault, a control that works unseen and unheard.

@@ -5,6 +5,8 @@ import { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
+import { useNarrowWindow } from '@/ui/narrow';
+import { WrappingTitle } from '@/ui/WrappingTitle';
 import { InertView } from '@/platform/InertView';
 import { lazyStyles, useTheme, fonts } from '@/theme';
 import type { AppNavigation, TabParamList } from '@/navigation/types';
@@ -52,11 +54,26 @@ function tabLayout({ children }: { children: ReactNode }) {
   );
 }
 
+function NarrowLabel({ color, text }: { color: string; text: string }) {
+  return (
+    <Text style={[styles().narrowLabel, { color }]} numberOfLines={1} allowFontScaling={false}>
+      {text}
+    </Text>
+  );
+}
+
 const LABELS = { Discover: 'tab_discover', Likes: 'tab_likes', Matches: 'tab_matches', Profile: 'tab_profile' } as const;
 
 export function MainTabs() {
   const { colors } = useTheme();
   const { t } = useI18n();
+  const narrow = useNarrowWindow();
+  // In a narrow window four tabs have under 50 px each: a smaller label, over the tab's own
+  // padding, stays whole.
+  const label = (key: (typeof LABELS)[keyof typeof LABELS]) => {
+    const text = t(key);
+    return narrow ? ({ color }: { color: string }) => <NarrowLabel color={color} text={text} /> : text;
+  };
   return (
     <Tab.Navigator
       screenLayout={tabLayout}
@@ -70,7 +87,7 @@ export function MainTabs() {
         header: ({ layout, options }) => (
           <TabPart>
             <View role="banner">
-              <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
+              <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} headerTitle={WrappingTitle} />
             </View>
           </TabPart>
         ),
@@ -95,18 +112,18 @@ export function MainTabs() {
       <Tab.Screen
         name="Discover"
         component={DiscoverScreen}
-        options={{ title: 'MIRVO', tabBarLabel: t('tab_discover'), headerRight: () => <FiltersLink /> }}
+        options={{ title: 'MIRVO', tabBarLabel: label('tab_discover'), headerRight: () => <FiltersLink /> }}
       />
-      <Tab.Screen name="Likes" component={LikesScreen} options={{ title: t('tab_likes'), tabBarLabel: t('tab_likes') }} />
+      <Tab.Screen name="Likes" component={LikesScreen} options={{ title: t('tab_likes'), tabBarLabel: label('tab_likes') }} />
       <Tab.Screen
         name="Matches"
         component={MatchesScreen}
-        options={{ title: t('tab_matches'), tabBarLabel: t('tab_matches') }}
+        options={{ title: t('tab_matches'), tabBarLabel: label('tab_matches') }}
       />
       <Tab.Screen
         name="Profile"
         component={ProfileScreen}
-        options={{ title: t('tab_profile'), tabBarLabel: t('tab_profile') }}
+        options={{ title: t('tab_profile'), tabBarLabel: label('tab_profile') }}
       />
     </Tab.Navigator>
   );
@@ -115,6 +132,7 @@ export function MainTabs() {
 // The signed-in member's tabs: not drawn on a signed-out start.
 const styles = lazyStyles({
   fill: { flex: 1 },
+  narrowLabel: { fontSize: 9, marginHorizontal: -4, textAlign: 'center' },
   filters: { paddingHorizontal: 14, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   filtersText: { color: '#fff', fontWeight: 'bold', fontSize: fonts.body },
 });

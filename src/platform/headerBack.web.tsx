@@ -3,6 +3,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { WrappingTitle } from '@/ui/WrappingTitle';
+
 interface Props {
   label: string;
   tintColor?: string;
@@ -36,7 +38,7 @@ export function backButtonOptions(label: string): NativeStackNavigationOptions {
     headerLeft: (props) => <BackButton {...props} label={label} />,
     header: ({ options, route, back }) => (
       <View role="banner">
-        <Header {...options} back={back} title={getHeaderTitle(options, route.name)} />
+        <Header {...options} back={back} title={getHeaderTitle(options, route.name)} headerTitle={WrappingTitle} />
       </View>
     ),
   };

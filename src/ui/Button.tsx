@@ -28,7 +28,8 @@ function makeStyles(c: Palette) {
     gold: { backgroundColor: c.accent },
     danger: { backgroundColor: c.red },
     ghost: { backgroundColor: 'transparent', borderWidth: 1, borderColor: c.primary },
-    title: { color: '#fff', fontWeight: '700', fontSize: fonts.lg },
+    // Centred on every line when a narrow screen wraps it.
+    title: { color: '#fff', fontWeight: '700', fontSize: fonts.lg, textAlign: 'center' },
     ghostTitle: { color: c.primary },
   });
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native'
 
 import { inputDirection, type InputText } from '@/platform/inputDirection';
 import { Palette, radius, stylesFor, useTheme, fonts } from '@/theme';
+import { useNarrowWindow } from './narrow';
 
 export interface FieldProps extends TextInputProps {
   label?: string;
@@ -25,12 +26,15 @@ function makeStyles(c: Palette) {
       fontSize: fonts.lg,
       textAlign: 'auto',
     },
+    // Side by side in a narrow window (age and city), a box keeps room for its text.
+    narrow: { paddingHorizontal: 6 },
   });
 }
 
 export function Field({ label, style, placeholderTextColor, accessibilityLabel, ...input }: FieldProps) {
   const { colors } = useTheme();
   const s = stylesFor(makeStyles, colors);
+  const narrow = useNarrowWindow();
   return (
     <View style={s.wrap}>
       {label ? <Text style={s.label}>{label}</Text> : null}
@@ -39,7 +43,7 @@ export function Field({ label, style, placeholderTextColor, accessibilityLabel, 
         {...input}
         accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
         placeholderTextColor={placeholderTextColor ?? colors.muted}
-        style={[s.input, style]}
+        style={[s.input, narrow && s.narrow, style]}
       />
     </View>
   );

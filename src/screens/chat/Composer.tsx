@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { inputDirection } from '@/platform/inputDirection';
 import type { Palette } from '@/theme';
+import { useNarrowWindow } from '@/ui/narrow';
 import { ChatStyles, COMPOSER_PAD } from './chatStyles';
 import { GrowingInput } from './GrowingInput';
 import { textToSend } from './messages';
@@ -37,6 +38,9 @@ interface Props {
 export const Composer = memo(
   forwardRef<ComposerHandle, Props>(function Composer({ recording, bottomInset, labels, styles: s, colors, onPhoto, onMic, onSend }, ref) {
     const [text, setText] = useState('');
+    const compact = useNarrowWindow();
+    const round = compact ? [s.round, s.compactRound] : s.round;
+    const sign = compact ? [s.roundSign, s.compactSign] : s.roundSign;
     useImperativeHandle(ref, () => ({ restore: (t) => setText((cur) => (cur === '' ? t : cur)) }), []);
 
     const send = () => {
@@ -47,15 +51,18 @@ export const Composer = memo(
     };
 
     return (
-      <View style={[s.composer, { paddingBottom: COMPOSER_PAD + bottomInset }]} testID="chat.composer">
+      <View
+        style={[s.composer, compact && s.compactComposer, { paddingBottom: COMPOSER_PAD + bottomInset }]}
+        testID="chat.composer"
+      >
         <Pressable
           onPress={onPhoto}
           role="button"
           aria-label={labels.photo}
           testID="chat.photo"
-          style={[s.round, s.tagRound]}
+          style={[round, s.tagRound]}
         >
-          <Text style={s.roundSign} allowFontScaling={false}>
+          <Text style={sign} allowFontScaling={false}>
             {'\u{1F5BC}'}
           </Text>
         </Pressable>
@@ -64,9 +71,9 @@ export const Composer = memo(
           role="button"
           aria-label={recording ? labels.stop : labels.record}
           testID={recording ? 'chat.stop' : 'chat.mic'}
-          style={[s.round, recording ? s.recordingRound : s.tagRound]}
+          style={[round, recording ? s.recordingRound : s.tagRound]}
         >
-          <Text style={s.roundSign} allowFontScaling={false}>
+          <Text style={sign} allowFontScaling={false}>
             {'\u{1F3A4}'}
           </Text>
         </Pressable>
@@ -76,7 +83,7 @@ export const Composer = memo(
           onChangeText={setText}
           placeholder={labels.placeholder}
           placeholderTextColor={colors.muted}
-          style={s.input}
+          style={compact ? [s.input, s.compactInput] : s.input}
           testID="chat.input"
           accessibilityLabel={labels.placeholder}
           onEnter={send}
@@ -86,9 +93,9 @@ export const Composer = memo(
           role="button"
           aria-label={labels.send}
           testID="chat.send"
-          style={[s.round, s.sendRound]}
+          style={[round, s.sendRound]}
         >
-          <Text style={s.sendSign} allowFontScaling={false}>
+          <Text style={compact ? [s.sendSign, s.compactSign] : s.sendSign} allowFontScaling={false}>
             {'\u27A4'}
           </Text>
         </Pressable>

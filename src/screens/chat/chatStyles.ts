@@ -58,6 +58,12 @@ function build(c: Palette) {
     sendRound: { backgroundColor: c.primary },
     roundSign: { fontSize: 19 },
     sendSign: { color: '#FFFFFF', fontSize: 18 },
+    // In a narrow window the buttons shrink so that the text box keeps room for a few words a line;
+    // the single row stays. Zoomed to 200 %, 30 is 60 on the glass.
+    compactComposer: { paddingHorizontal: 4 },
+    compactRound: { width: 30, height: 30, borderRadius: 15, marginHorizontal: 1 },
+    compactSign: { fontSize: 14 },
+    compactInput: { marginHorizontal: 3, paddingHorizontal: 8 },
     input: {
       flex: 1,
       minHeight: 44,
