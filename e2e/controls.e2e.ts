@@ -1,6 +1,6 @@
 // Every kind of control from the keyboard alone: Enter on each, Space on buttons, chips, switches
 // and plan cards (never scrolling the page instead), and the tabs not on show out of reach.
-import { createMember, setPreferences, uniqueTag } from './support/api';
+import { createMember, makeMatch, setPreferences, uniqueTag } from './support/api';
 import { expect, goBack, openSignedIn, Page, test } from './support/fixtures';
 import { checkA11y } from './support/axe';
 
@@ -103,4 +103,42 @@ test('the tabs not on show take no focus and no key press', async ({ page }) => 
   // Nor does a script's focus: the hidden Like cannot be focused at all.
   await page.getByTestId('discover.like').evaluate((el) => (el as HTMLElement).focus());
   expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid)).not.toBe('discover.like');
+});
+
+/** What has the focus: a field by its test id, a title by its text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'body';
+    return el.getAttribute('role') === 'heading' || /^H\d$/.test(el.tagName) ? `title: ${el.textContent}` : (el.dataset.testid ?? el.tagName);
+  });
+
+test('a new screen takes the focus to its title, or to its first field on a form; another tab leaves it on the tab', async ({ page }) => {
+  const amal = await createMember({ name: 'Amal', gender: 'female' });
+  const tariq = await createMember({ name: 'Tariq', gender: 'male' });
+  const matchId = await makeMatch(amal, tariq);
+
+  await page.goto('/');
+  await press(page, 'welcome.login', 'Enter');
+  await expect.poll(() => focused(page)).toBe('login.email');
+  await press(page, 'login.forgot', 'Enter');
+  await expect.poll(() => focused(page)).toBe('forgot.email');
+  await press(page, 'header.back', 'Enter');
+  await expect(page.getByTestId('login.screen')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('login.email');
+
+  await openSignedIn(page, amal);
+  await press(page, 'tab.Matches', 'Enter');
+  await expect(page.getByTestId(`matches.row.${matchId}`)).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('tab.Matches');
+  await press(page, `matches.row.${matchId}`, 'Enter');
+  await expect.poll(() => focused(page)).toBe('title: Tariq');
+  // The title is no Tab stop: Tab goes on from it into the screen.
+  await expect(page.locator(':focus')).toHaveAttribute('tabindex', '-1');
+  await press(page, 'header.back', 'Enter');
+  await expect.poll(() => focused(page)).toBe('title: Matches');
+
+  await press(page, 'tab.Profile', 'Enter');
+  await press(page, 'profile.edit', 'Enter');
+  await expect.poll(() => focused(page)).toBe('title: Edit profile');
 });

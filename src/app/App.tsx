@@ -1,5 +1,5 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { Fragment, StrictMode } from 'react';
+import { NavigationContainer, NavigationState, useNavigationContainerRef } from '@react-navigation/native';
+import { Fragment, StrictMode, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '@/core/config';
@@ -9,6 +9,7 @@ import { AuthProvider } from '@/core/session';
 import { I18nProvider, useI18n } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
 import { DirectionRoot } from '@/platform/DirectionRoot';
+import { showScreen } from '@/platform/screenFocus';
 import { firstWindowMetrics } from '@/platform/windowMetrics';
 import { ThemeProvider } from '@/theme';
 import { KeyboardRoot } from '@/platform/keyboard';
@@ -18,6 +19,7 @@ import { AppLockProvider } from '@/core/lock/AppLock';
 import { renewShieldFocusedRoute, shieldFocusedRoute } from './privacy/captureShield';
 import { PrivacyShield } from './privacy/PrivacyShield';
 import { Root } from './Root';
+import { focusTargetOf, screenChangeOf } from './screenChange';
 import { HeaderStatusBar } from './statusBars';
 
 // Before the first drawing.
@@ -27,6 +29,17 @@ function Navigation() {
   const { isRTL } = useI18n();
   const ref = useNavigationContainerRef();
   const noteCurrentRoute = () => noteRoute((ref.getCurrentRoute() as { name?: string } | undefined)?.name);
+  const shownState = useRef<NavigationState | undefined>(undefined);
+  // A new screen (not another tab) takes the focus to its title or first field, and is announced.
+  const followScreen = () => {
+    const state = ref.getRootState();
+    const change = screenChangeOf(shownState.current, state);
+    shownState.current = state;
+    if (change !== 'screen') return;
+    const title = (ref.getCurrentOptions() as { title?: unknown } | undefined)?.title;
+    const name = (ref.getCurrentRoute() as { name?: string } | undefined)?.name;
+    showScreen(typeof title === 'string' ? title : undefined, focusTargetOf(name));
+  };
   return (
     <NavigationContainer
       ref={ref}
@@ -35,10 +48,12 @@ function Navigation() {
       onReady={() => {
         renewShieldFocusedRoute(ref.getRootState());
         noteCurrentRoute();
+        shownState.current = ref.getRootState();
       }}
       onStateChange={() => {
         shieldFocusedRoute(ref.getRootState());
         noteCurrentRoute();
+        followScreen();
       }}
     >
       <HeaderStatusBar />
