@@ -27,7 +27,7 @@ function platform(name) {
 }
 
 // Pure logic (records, catalogues, palettes) is the same on both platforms: once is enough.
-const platformNeutral = ['/node_modules/', '<rootDir>/src/contract/', '<rootDir>/src/i18n/', '<rootDir>/src/theme/'];
+const platformNeutral = ['/node_modules/', '<rootDir>/src/contract/', '<rootDir>/src/i18n/', '<rootDir>/src/theme/', '<rootDir>/test/lint/'];
 
 // Node programs compiled with Expo's Babel preset.
 const nodeTransform = {

@@ -7,7 +7,7 @@ import { setupNotificationPresentation } from '@/core/push';
 import { noteRoute } from '@/core/reports';
 import { AuthProvider } from '@/core/session';
 import { I18nProvider, useI18n } from '@/i18n';
-import { AlertHost } from '@/platform/alert';
+import { AlertHost } from '@/ui/AlertHost';
 import { DirectionRoot } from '@/platform/DirectionRoot';
 import { showScreen } from '@/platform/screenFocus';
 import { firstWindowMetrics } from '@/platform/windowMetrics';

@@ -1,7 +1,7 @@
 import { Component, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { useI18n } from '@/i18n';
 import { lazyStyles, useTheme, fonts } from '@/theme';
 import { Button } from '@/ui';

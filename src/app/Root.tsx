@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSession } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
-import { backButtonOptions } from '@/platform/headerBack';
+import { backButtonOptions } from '@/ui/headerBack';
 import { releaseLaunchScreen } from '@/platform/launchScreen';
 import { useTheme } from '@/theme';
 import { MainLandmark, NoLandmark } from './Landmark';

@@ -19,7 +19,7 @@ jest.mock('@/platform/notifications', () => ({
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The wait for the first feed, shortened so that a feed slower than it takes the test milliseconds.
-jest.mock('@/core/timeLimits', () => ({ ...jest.requireActual('@/core/timeLimits'), FIRST_FEED_WAIT_MS: 200 }));
+jest.mock('@/platform/timeLimits', () => ({ ...jest.requireActual('@/platform/timeLimits'), FIRST_FEED_WAIT_MS: 200 }));
 
 // The chat screen is in the app's bundle; expo-audio's native module is not in Jest.
 jest.mock('@/platform/audio', () => require('@test/mocks/silentAudio').silentAudio);

@@ -1,7 +1,7 @@
 import { Component, ComponentType, Fragment, lazy, ReactNode, Suspense, useMemo } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { useI18n } from '@/i18n';
 import { lazyStyles, useTheme, fonts } from '@/theme';
 import { Button } from '@/ui';

@@ -3,7 +3,7 @@ import { secureStoreDevice } from '@test/fakeSecureStore';
 import { api, refreshTokens } from './api';
 import { ApiError } from './ApiError';
 import { API_URL } from './config';
-import { REQUEST_TIME_LIMIT_MS } from './timeLimits';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/timeLimits';
 import { clearTokens, getAccessToken, loadTokens, saveTokens, setSessionExpiredHandler } from './tokens';
 
 

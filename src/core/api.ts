@@ -9,9 +9,9 @@ import {
   sessionGeneration,
   tokenChanges,
 } from './tokens';
-import { REQUEST_TIME_LIMIT_MS } from './timeLimits';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/timeLimits';
 import { exchange } from './transport';
-import { log } from './log';
+import { log } from '@/platform/log';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -1,10 +1,10 @@
 // A card payment is made in the browser, outside the app. Once a checkout has been handed over, each
 // return of the member to the app reads the subscription again for the rest of the session, as the
 // next read at start would, so that a premium paid for shows without a restart.
-import { getSubscription } from '@/contract/endpoints';
+import { getSubscription } from '@/core/endpoints';
 import type { SubscriptionStatus } from '@/contract/records';
 import { onReturnToFront } from '@/platform/returnToFront';
-import { log } from './log';
+import { log } from '@/platform/log';
 import { sessionGeneration } from './tokens';
 
 /** Gets each new reading; null when the read failed. */

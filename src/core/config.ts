@@ -1,5 +1,5 @@
 import { devServerHost } from '@/platform/devHost';
-import { log } from './log';
+import { log } from '@/platform/log';
 import { deriveServerSettings } from './serverSettings';
 
 // Written as a literal member access so that the bundler inlines the build setting.

@@ -1,8 +1,8 @@
 // The first feed of a start, asked for as soon as the session knows the member lands on the deck, so
 // that the request does not wait for the navigator, the tabs and the deck to mount. The deck's first
 // load takes it in place of its own request; nothing else reads it.
-import { DiscoveryAnswer, getDiscovery } from '@/contract/endpoints';
-import { waitAtMost } from './timeLimits';
+import { DiscoveryAnswer, getDiscovery } from '@/core/endpoints';
+import { waitAtMost } from '@/platform/timeLimits';
 
 type Feed = Promise<DiscoveryAnswer>;
 

@@ -1,6 +1,6 @@
-import { postPushToken } from '@/contract/endpoints';
+import { postPushToken } from '@/core/endpoints';
 import { ensureChannel, ensurePermission, getDevicePushToken, setForegroundPresentation } from '@/platform/notifications';
-import { log } from './log';
+import { log } from '@/platform/log';
 
 /** Registers this device for push; never fails and shows nothing. */
 export async function registerPush(): Promise<void> {

@@ -1,16 +1,13 @@
 // Crash and error reports, started once before the first drawing. Off unless the build names a
 // DSN (EXPO_PUBLIC_SENTRY_DSN); then the log's error lines, drawing failures caught by the error
 // boundary, uncaught errors and unhandled promise rejections are reported, scrubbed.
-import type { CrashReporter } from '@/platform/crashReports.types';
-import { log, type LogLine, setLogReporter } from './log';
+import type { CrashReporter, ReportSettings } from '@/platform/crashReports.types';
+import { log, type LogLine, setLogReporter } from '@/platform/log';
+
+export type { ReportSettings };
 
 // Error lines written while the reporter's code is still on its way (the web fetches it apart).
 const EARLY_LINES = 10;
-
-export interface ReportSettings {
-  dsn: string;
-  environment: 'development' | 'production';
-}
 
 export interface ReportSwitches {
   /** EXPO_PUBLIC_SENTRY_DSN, inlined when the bundle is built. */

@@ -2,12 +2,12 @@
 // draws anything, so that the member's reads are out while the first frame is being drawn; the
 // session provider takes it. When it has already ended by then (nothing stored, read from a store
 // that answers at once), the first frame draws its outcome instead of a busy view.
-import * as endpoints from '@/contract/endpoints';
+import * as endpoints from '@/core/endpoints';
 import type { OwnProfileAnswer } from '@/contract/records';
 import { dropFirstFeed, firstFeedSettled, startFirstFeed } from './firstFeed';
-import { FIRST_FEED_WAIT_MS } from './timeLimits';
+import { FIRST_FEED_WAIT_MS } from '@/platform/timeLimits';
 import { forgetEarlierInstall, keepTokensOnThisDevice, loadTokens, sessionGeneration } from './tokens';
-import { log } from './log';
+import { log } from '@/platform/log';
 
 /**
  * What the start resumes: the member and their subscription, read in session `generation`, or null

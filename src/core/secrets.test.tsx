@@ -164,7 +164,7 @@ describe('media addresses', () => {
     const files = fs
       .readdirSync(root, { recursive: true, encoding: 'utf8' })
       .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
-    const own = ['core/media.ts', 'core/config.ts', 'core/serverSettings.ts', 'platform/realtime.ts'];
+    const own = ['core/media.ts', 'core/config.ts', 'core/serverSettings.ts', 'core/channel.ts'];
     const builders = files.filter(
       (f) => !own.includes(f) && /\bAPI_BASE\b/.test(fs.readFileSync(path.join(root, f), 'utf8')),
     );

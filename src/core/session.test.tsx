@@ -21,8 +21,8 @@ jest.mock('@/platform/notifications', () => ({
 }));
 // Sign-out's wait, the first feed's and the request limit, shortened so that the tests do not sit
 // through them.
-jest.mock('./timeLimits', () => ({
-  ...jest.requireActual('./timeLimits'),
+jest.mock('@/platform/timeLimits', () => ({
+  ...jest.requireActual('@/platform/timeLimits'),
   SIGN_OUT_WAIT_MS: 50,
   FIRST_FEED_WAIT_MS: 20,
   REQUEST_TIME_LIMIT_MS: 200,

@@ -1,14 +1,14 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import * as endpoints from '@/contract/endpoints';
+import * as endpoints from '@/core/endpoints';
 import type { AuthResult, OwnProfileAnswer } from '@/contract/records';
 import { onSubscriptionReread } from './checkoutReturn';
 import { dropFirstFeed } from './firstFeed';
 import { registerPush } from './push';
 import { readMember, Restored, restoredAlready, takeRestore } from './restore';
-import { SIGN_OUT_WAIT_MS, waitAtMost } from './timeLimits';
+import { SIGN_OUT_WAIT_MS, waitAtMost } from '@/platform/timeLimits';
 import { clearTokens, saveTokens, sessionGeneration, setSessionExpiredHandler } from './tokens';
-import { log } from './log';
+import { log } from '@/platform/log';
 
 export interface SessionState {
   loading: boolean;

@@ -1,7 +1,6 @@
 import { isFirstStart, markInstalled } from '@/platform/installation';
 import { getSecret, keepSecretsOnThisDevice, removeSecret, setSecret } from '@/platform/secureStore';
-
-import { log } from './log';
+import { log } from '@/platform/log';
 
 export const ACCESS_KEY = 'mirvo_access';
 export const REFRESH_KEY = 'mirvo_refresh';

@@ -1,5 +1,5 @@
 // The HTTP transport behind the API client. Tests install a fake one.
-import { log } from './log';
+import { log } from '@/platform/log';
 
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;
 

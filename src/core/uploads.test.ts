@@ -3,7 +3,7 @@ import { installFakeServer, networkDown } from '@test/fakeServer';
 import { secureStoreDevice } from '@test/fakeSecureStore';
 import { ApiError } from './ApiError';
 import { API_URL } from './config';
-import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from './timeLimits';
+import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from '@/platform/timeLimits';
 import { clearTokens, getAccessToken, saveTokens, setSessionExpiredHandler } from './tokens';
 import { describeFile, uploadChatMedia, uploadPhoto, uploadRenewing } from './uploads';
 

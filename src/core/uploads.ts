@@ -1,11 +1,14 @@
 import { appendFile } from '@/platform/formFile';
+import type { UploadOverride } from '@/platform/formFile.types';
 import { ApiError, errorFromAnswer } from './ApiError';
 import { parseJson, refreshTokens } from './api';
 import { API_URL } from './config';
 import { getAccessToken } from './tokens';
-import { UPLOAD_TIME_LIMIT_MS } from './timeLimits';
+import { UPLOAD_TIME_LIMIT_MS } from '@/platform/timeLimits';
 import { exchange } from './transport';
-import { log } from './log';
+import { log } from '@/platform/log';
+
+export type { UploadOverride };
 
 export type MediaKind = 'photo' | 'voice';
 
@@ -31,12 +34,6 @@ export function describeFile(uri: string, kind: MediaKind): FileDescription {
   }
   const type = voice ? `audio/${ext}` : `image/${ext === 'jpg' ? 'jpeg' : ext}`;
   return { name, type };
-}
-
-export interface UploadOverride {
-  /** The picker's or recorder's own file name and mime type, used where the address has none. */
-  name?: string;
-  type?: string;
 }
 
 async function upload(path: string, form: FormData): Promise<unknown> {

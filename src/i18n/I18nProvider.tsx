@@ -1,6 +1,6 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { setItem } from '@/platform/kvStore';
 import { isRTLNow } from '@/platform/direction';
 import { setDocumentLanguage } from '@/platform/documentLanguage';

@@ -1,6 +1,6 @@
 // Counting characters as the member sees them: one flag, one family emoji, one accented letter
 // typed with a combining accent each count once.
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 
 interface Segmenter {
   segment(text: string): Iterable<unknown>;

@@ -1,15 +1,11 @@
 import type { Lang } from './langs';
 import { lookup } from './lookup';
 import { loadedCatalog } from './catalogs';
+import { PREVIEWS_TABLE, type PreviewKey } from './labels/en';
 
-// What a conversation's last line says for a message that has no text of its own. Kept out of the
-// interface catalogue, whose set of keys is fixed; French and Arabic travel with their catalogue.
-const en = {
-  photo: 'Photo',
-  voice: 'Voice message',
-} as const;
+const en = PREVIEWS_TABLE;
 
-export type PreviewKey = keyof typeof en;
+export type { PreviewKey };
 
 export const PREVIEWS_EN: Record<PreviewKey, string> = en;
 

@@ -1,7 +1,7 @@
 // The stored language, read back once per launch. The entry point starts it before React draws,
 // together with the catalogue it names, so that the web's first frame can wait for both and draw
 // in the member's language; the localisation owner takes it.
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { getItem } from '@/platform/kvStore';
 import { loadCatalog } from './catalogs';
 import { deviceLang, isLang, Lang } from './langs';

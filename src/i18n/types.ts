@@ -1,5 +1,4 @@
-import type { A11yKey } from './a11y';
-import type { PreviewKey } from './previews';
+import type { A11yKey, PreviewKey } from './labels/en';
 
 /** One language's interface texts, plus the translations of stored attribute values. */
 export interface MessageCatalogue {

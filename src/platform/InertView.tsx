@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+
 import type { InertViewProps } from './InertView.types';
 export type { InertViewProps } from './InertView.types';
 

@@ -2,8 +2,7 @@
 // expo-audio's web build weighs 40 KB, and free to record the most portable format on offer.
 import { useEffect, useMemo } from 'react';
 
-import { log } from '@/core/log';
-
+import { log } from '@/platform/log';
 import type { Recorder, Sound, SoundEvents } from './audio.types';
 import { chooseRecordingType, RecordedFile, recordingUpload } from './recordingFormat';
 

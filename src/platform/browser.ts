@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import type { BrowserTab } from './browser.types';
 export type { BrowserTab } from './browser.types';
 

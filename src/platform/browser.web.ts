@@ -1,5 +1,4 @@
-import { log } from '@/core/log';
-
+import { log } from '@/platform/log';
 import type { BrowserTab } from './browser.types';
 export type { BrowserTab } from './browser.types';
 

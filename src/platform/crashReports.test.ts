@@ -1,6 +1,6 @@
 // The phone's reporter with the real SDK: what would leave the device, read where it is handed to
 // the HTTP client (the SDK's fetch transport, with no native layer under Jest). Nothing is sent.
-import { log, setLogReporter } from '@/core/log';
+import { log, setLogReporter } from '@/platform/log';
 import { expectErrorLine } from '@test/logCapture';
 
 // The SDK starts a clean-up interval when it is loaded (its time-to-display map) and never stops

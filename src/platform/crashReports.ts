@@ -9,9 +9,7 @@ import {
   ROUTE_CATEGORY,
   scrubEvent,
 } from './reportPolicy';
-import type { ReportSettings } from '@/core/reports';
-
-import type { CrashReporter } from './crashReports.types';
+import type { CrashReporter, ReportSettings } from './crashReports.types';
 export type { CrashReporter } from './crashReports.types';
 
 export function startCrashReports({ dsn, environment }: ReportSettings): CrashReporter {

@@ -6,7 +6,7 @@
 import * as Sentry from '@sentry/browser';
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { log, setLogReporter } from '@/core/log';
+import { log, setLogReporter } from '@/platform/log';
 import { expectErrorLine } from '@test/logCapture';
 import { startCrashReports } from './crashReports.web';
 

@@ -3,7 +3,7 @@
 // credential allowed; iOS: LAPolicy.deviceOwnerAuthentication (Face ID / Touch ID, then passcode).
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 
 /** Whether this build can lock itself at all (false on the web). */
 export const DEVICE_LOCK_SUPPORTED = true;

@@ -2,7 +2,7 @@
 // browser storage and applied to the document root when this module loads. Until a direction has
 // been forced, a page starts in the direction of the browser's language, as a phone starts in
 // its device language's.
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { deviceLocale } from './locale';
 
 const KEY = 'mirvo_dir';

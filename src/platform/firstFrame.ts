@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { LAUNCH_SCREEN_WAIT_MS } from '@/core/timeLimits';
+import { LAUNCH_SCREEN_WAIT_MS } from '@/platform/timeLimits';
 import { holdLaunchScreen } from './launchScreen';
 
 /**

@@ -1,7 +1,7 @@
 // The web's first frame waits for the stored session, but never long, and the app is registered once.
 import { registerRootComponent } from 'expo';
 
-import { FIRST_FRAME_WAIT_MS } from '@/core/timeLimits';
+import { FIRST_FRAME_WAIT_MS } from '@/platform/timeLimits';
 import { registerApp } from './firstFrame.web';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));

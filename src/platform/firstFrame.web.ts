@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { FIRST_FRAME_WAIT_MS, waitAtMost } from '@/core/timeLimits';
+import { FIRST_FRAME_WAIT_MS, waitAtMost } from '@/platform/timeLimits';
 
 /**
  * Registers the app once `ready` (the stored session, the language and its catalogue) has ended,

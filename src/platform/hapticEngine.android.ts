@@ -2,7 +2,7 @@
 // (expo-haptics' impact and notification calls drive the vibrator directly and ignore it.)
 import * as Haptics from 'expo-haptics';
 
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 
 export type Feel = 'tap' | 'success';
 

@@ -1,8 +1,7 @@
 // Small haptic replies to the member's actions, silent while the system asks for reduced motion.
 import { AccessibilityInfo } from 'react-native';
 
-import { log } from '@/core/log';
-
+import { log } from '@/platform/log';
 import { Feel, play } from './hapticEngine';
 
 export type { Feel };

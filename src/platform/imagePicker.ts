@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+
 import type { PickedImage, PickOptions } from './imagePicker.types';
 export type { PickedImage, PickOptions } from './imagePicker.types';
 

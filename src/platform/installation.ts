@@ -1,7 +1,6 @@
 // The first start of this installation. The app's own storage is removed with the app; the iOS
 // keychain is not, so credentials of a removed app are still there when it is installed again.
-import { log } from '@/core/log';
-
+import { log } from '@/platform/log';
 import { getItem, setItem } from './kvStore';
 
 const KEY = 'mirvo_installed';

@@ -5,6 +5,7 @@ import {
   KeyboardAwareScrollView,
   KeyboardProvider,
 } from 'react-native-keyboard-controller';
+
 import type { KeyboardAvoiderProps } from './keyboard.types';
 export type { KeyboardAvoiderProps } from './keyboard.types';
 

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 
 /** The device's locale tag, such as "fr-FR"; null when the engine cannot tell. */
 export function deviceLocale(): string | null {

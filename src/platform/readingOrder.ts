@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+
 import type { ScrollableList } from './readingOrder.types';
 export type { ScrollableList } from './readingOrder.types';
 

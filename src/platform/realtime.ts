@@ -1,6 +1,5 @@
 import { io } from 'socket.io-client';
 
-import { API_BASE } from '@/core/config';
 
 export type Ack = (answer?: unknown) => void;
 
@@ -30,7 +29,7 @@ export interface ChannelAuth {
 export type ChannelAuthSource = ChannelAuth | (() => ChannelAuth);
 
 /** Socket.IO over WebSocket only, on the default path and main namespace of `base`. */
-export function openChannel(auth: ChannelAuthSource, base: string = API_BASE): Channel {
+export function openChannel(auth: ChannelAuthSource, base: string): Channel {
   const read = typeof auth === 'function' ? auth : () => auth;
   const socket = io(base, { transports: ['websocket'], auth: (cb) => cb({ token: read().token }) });
   const refusedHandlers = new Set<(arg?: unknown) => void>();

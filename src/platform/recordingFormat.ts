@@ -1,6 +1,6 @@
 // Which format a browser records voice notes in, and the name and type it is sent with.
-import { log } from '@/core/log';
-import type { UploadOverride } from '@/core/uploads';
+import { log } from '@/platform/log';
+import type { UploadOverride } from './formFile.types';
 
 /**
  * What to ask the browser's recorder for, most portable first: AAC in MP4 plays on iPhones and

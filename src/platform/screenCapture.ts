@@ -5,7 +5,7 @@
 import * as ScreenCapture from 'expo-screen-capture';
 import { Platform } from 'react-native';
 
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 
 const KEY = 'mirvo-shield';
 // What this run last asked for. Null when the window may not carry it: nothing asked yet, a

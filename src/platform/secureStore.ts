@@ -1,7 +1,7 @@
 // Protected credential store: the device keychain / keystore.
 import * as SecureStore from 'expo-secure-store';
 
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { getItem, setItem } from './kvStore';
 
 // iOS: readable while the phone is unlocked, and never in a backup that another iPhone restores.

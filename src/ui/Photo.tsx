@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { firstGrapheme } from '@/i18n/graphemes';
-import { mediaUrl } from '@/contract/media';
+import { mediaUrl } from '@/core/media';
 import { useTheme } from '@/theme';
 
 export interface PhotoProps {

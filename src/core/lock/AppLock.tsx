@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '@/core/ApiError';
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { useSession } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { privacyText, PrivacyKey } from '@/i18n/privacy';

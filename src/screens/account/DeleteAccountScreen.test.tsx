@@ -7,7 +7,7 @@ import { makeSession, renderScreen, renderStrict } from '@test/render';
 import { RootHarness } from '@test/rootHarness';
 import type { SessionValue } from '@/core/session';
 import { getAccessToken, readRefreshToken, saveTokens } from '@/core/tokens';
-import { AlertHost } from '@/platform/alert.web';
+import { AlertHost } from '@/ui/AlertHost.web';
 import { dismissAlert, QueuedAlert, subscribeAlerts } from '@/platform/alertStore';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 

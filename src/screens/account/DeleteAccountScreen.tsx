@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { deleteAccount } from '@/contract/endpoints';
+import { deleteAccount } from '@/core/endpoints';
 import { useSession } from '@/core/session';
 import { clearTokens } from '@/core/tokens';
 import { useI18n } from '@/i18n';

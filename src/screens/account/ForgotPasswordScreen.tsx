@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/types';
-import { forgotPassword, resetPassword } from '@/contract/endpoints';
+import { forgotPassword, resetPassword } from '@/core/endpoints';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { putOwnProfile } from '@/contract/endpoints';
+import { putOwnProfile } from '@/core/endpoints';
 import { PROFILE_FIELDS } from '@/contract/profileFields';
 import { Gender, GENDERS } from '@/contract/vocabularies';
 import { useSession } from '@/core/session';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
-import { resendVerification, verifyEmail } from '@/contract/endpoints';
+import { resendVerification, verifyEmail } from '@/core/endpoints';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';

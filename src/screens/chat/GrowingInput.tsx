@@ -1,4 +1,5 @@
 import { TextInput } from 'react-native';
+
 import type { GrowingInputProps } from './GrowingInput.types';
 export type { GrowingInputProps } from './GrowingInput.types';
 

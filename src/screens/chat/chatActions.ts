@@ -1,8 +1,8 @@
 // The photo and report actions: plain functions over the screen's state.
 import { failureText } from '@/ui/failureText';
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { uploadChatMedia, uploadRenewing } from '@/core/uploads';
-import { reportMessage as postReport } from '@/contract/endpoints';
+import { reportMessage as postReport } from '@/core/endpoints';
 import type { ChatMessage } from '@/contract/records';
 import { showAlert } from '@/platform/alert';
 import { feel } from '@/platform/haptics';

@@ -1,14 +1,15 @@
 // One conversation as an object with a clear state, which the chat screen subscribes to: it owns the
 // realtime channel, the history and its merges, the texts still being sent and the retries.
 import { failureText } from '@/ui/failureText';
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
+import { openChatChannel } from '@/core/channel';
 import { getAccessToken } from '@/core/tokens';
-import { getMessages, getOwnProfile, markRead, postMessage } from '@/contract/endpoints';
+import { getMessages, getOwnProfile, markRead, postMessage } from '@/core/endpoints';
 import { ChatMessage, readChatMessage } from '@/contract/records';
 import type { T } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { feel } from '@/platform/haptics';
-import { Channel, openChannel } from '@/platform/realtime';
+import type { Channel } from '@/platform/realtime';
 import { findSent, mergeHistory, pushMessage, readAck, Unsettled } from './messages';
 
 /**
@@ -186,7 +187,7 @@ export class Conversation {
     void this.loadHistory('empty');
 
     // The token is read at every attempt, so a reconnection carries the renewed one.
-    const ch = openChannel(() => ({ token: getAccessToken() }));
+    const ch = openChatChannel(() => ({ token: getAccessToken() }));
     this.channel = ch;
     ch.emit('match:join', matchId);
     // The channel holds the join above until the first established connection, through any

@@ -1,5 +1,5 @@
 // Pure rules of the conversation: the list, the sent text, durations, acknowledgements.
-import { mediaUrl } from '@/contract/media';
+import { mediaUrl } from '@/core/media';
 import { asObj, str } from '@/contract/read';
 import { ChatMessage, readChatMessage } from '@/contract/records';
 

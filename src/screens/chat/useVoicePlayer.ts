@@ -1,9 +1,9 @@
 // One voice note at a time: a press plays a note, a press on the playing note stops it.
 import { useCallback, useRef, useState } from 'react';
 
-import { mediaUrl } from '@/contract/media';
+import { mediaUrl } from '@/core/media';
 import type { ChatMessage } from '@/contract/records';
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { showAlert } from '@/platform/alert';
 import { loadSound, setAudioMode, Sound } from '@/platform/audio';
 import { useLatest } from './useLatest';

@@ -2,7 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '@/core/ApiError';
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { uploadChatMedia, uploadRenewing } from '@/core/uploads';
 import type { ChatMessage } from '@/contract/records';
 import { showAlert } from '@/platform/alert';

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/types';
-import { getMatches } from '@/contract/endpoints';
+import { getMatches } from '@/core/endpoints';
 import type { MatchSummary, ProfileCard } from '@/contract/records';
 import { useI18n } from '@/i18n';
 import { preview } from '@/i18n/previews';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
-import { putPreferences } from '@/contract/endpoints';
+import { putPreferences } from '@/core/endpoints';
 import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
 import { showAlert } from '@/platform/alert';

@@ -1,5 +1,5 @@
 // Prices read the same in every interface language: always the en-US currency format.
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 
 const formatters = new Map<string, Intl.NumberFormat | null>();
 

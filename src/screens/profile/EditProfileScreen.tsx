@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import type { AppNavigation } from '@/navigation/types';
 import { PROFILE_FIELDS } from '@/contract/profileFields';
 import { useSession } from '@/core/session';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import type { AppNavigation } from '@/navigation/types';
 import { useSession } from '@/core/session';
 import { LANGS, useI18n } from '@/i18n';

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage, serverText } from '@/core/ApiError';
 import { takeAnsweredFirstFeed, takeFirstFeed } from '@/core/firstFeed';
-import { addFavorite, DiscoveryAnswer, getDiscovery, removeFavorite, swipe as postSwipe } from '@/contract/endpoints';
+import { addFavorite, DiscoveryAnswer, getDiscovery, removeFavorite, swipe as postSwipe } from '@/core/endpoints';
 import type { ProfileCard } from '@/contract/records';
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { useLoad } from '@/ui/useLoad';
 import { feel } from '@/platform/haptics';
 import { classifySwipeFailure, flipFirstFavorite, putBack, restoreFavorite, takeFirst } from './deckState';

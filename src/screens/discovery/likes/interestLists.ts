@@ -1,6 +1,6 @@
 // The three interest lists and the pure rules of their display.
 import { ApiError } from '@/core/ApiError';
-import { getFavorites, getLikesReceived, getViews } from '@/contract/endpoints';
+import { getFavorites, getLikesReceived, getViews } from '@/core/endpoints';
 import type { ProfileCard } from '@/contract/records';
 import type { T, TextKey } from '@/i18n';
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { getOwnProfile } from '@/contract/endpoints';
+import { getOwnProfile } from '@/core/endpoints';
 import { toggleInSet } from '@/contract/forms';
 import type { OwnProfileAnswer } from '@/contract/records';
 import { useLoad } from '@/ui/useLoad';

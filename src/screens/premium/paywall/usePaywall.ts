@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getPlans, getSubscription, requestManualPayment, startCheckout } from '@/contract/endpoints';
+import { getPlans, getSubscription, requestManualPayment, startCheckout } from '@/core/endpoints';
 import type { SubscriptionPlan, SubscriptionStatus } from '@/contract/records';
 import { ApiError } from '@/core/ApiError';
 import { onSubscriptionReread, watchCheckoutReturns } from '@/core/checkoutReturn';
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { prepareBrowserTab } from '@/platform/browser';

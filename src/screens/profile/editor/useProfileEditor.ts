@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { getOwnProfile, putOwnProfile } from '@/contract/endpoints';
+import { getOwnProfile, putOwnProfile } from '@/core/endpoints';
 import type { OwnProfileAnswer } from '@/contract/records';
 import { useLoad } from '@/ui/useLoad';
 import { useSubmit } from '@/ui/useSubmit';

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { deletePhoto, getOwnProfile, putOwnProfile } from '@/contract/endpoints';
+import { deletePhoto, getOwnProfile, putOwnProfile } from '@/core/endpoints';
 import type { Obj } from '@/contract/read';
 import type { MemberProfile } from '@/contract/records';
-import { log } from '@/core/log';
+import { log } from '@/platform/log';
 import { uploadPhoto, uploadRenewing } from '@/core/uploads';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';

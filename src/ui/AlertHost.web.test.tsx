@@ -4,8 +4,9 @@ import { settle } from '@test/async';
 import { makeSession, Providers, setStoredLang } from '@test/render';
 import type { Lang } from '@/i18n';
 import { palettes } from '@/theme';
-import { AlertHost, showAlert } from './alert.web';
-import { dismissingButton } from './alertStore';
+import { showAlert } from '@/platform/alert.web';
+import { dismissingButton } from '@/platform/alertStore';
+import { AlertHost } from './AlertHost.web';
 
 const store = (gender: 'male' | 'female' | null = null) => {
   const value = makeSession({ gender });

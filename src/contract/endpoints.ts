@@ -1,2 +1,0 @@
-// Moved beside the API client it calls; this path goes once its callers follow.
-export * from '@/core/endpoints';
