@@ -20,11 +20,9 @@ export async function reflowFaults(page: Page): Promise<string[]> {
       el.getAttribute('data-testid') || el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.tagName;
     const shown = (el: Element) =>
       !el.closest('[inert], [aria-hidden="true"]') && (el as HTMLElement).checkVisibility?.() !== false;
-    const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => {
-      const cs = getComputedStyle(el);
-      return /(auto|scroll)/.test(cs.overflowY + cs.overflowX);
-    });
-    const kept = scrollers.map((el) => [el.scrollLeft, el.scrollTop] as const);
+    // Scrolling a control into view may move any view around it, clipping ones too: all go back after.
+    const views = [...document.querySelectorAll<HTMLElement>('*')];
+    const kept = views.map((el) => [el.scrollLeft, el.scrollTop] as const);
 
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       if (!shown(el)) continue;
@@ -48,8 +46,14 @@ export async function reflowFaults(page: Page): Promise<string[]> {
         faults.push(`cut off: ${name}`);
         continue;
       }
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      if (hit && hit !== el && !el.contains(hit) && !hit.contains(el)) faults.push(`covered: ${name} under ${nameOf(hit)}`);
+      // Its middle and the middles of its four sides' inner fifths are its own.
+      for (const [fx, fy] of [[0.5, 0.5], [0.2, 0.5], [0.8, 0.5], [0.5, 0.2], [0.5, 0.8]]) {
+        const hit = document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy);
+        if (hit && hit !== el && !el.contains(hit) && !hit.contains(el)) {
+          faults.push(`covered: ${name} under ${nameOf(hit)}`);
+          break;
+        }
+      }
       if (el.matches('input, textarea')) {
         const cs = getComputedStyle(el);
         const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
@@ -59,7 +63,9 @@ export async function reflowFaults(page: Page): Promise<string[]> {
         if (room < need) faults.push(`text box too narrow: ${name} (${Math.round(room)} px for its text)`);
       }
     }
-    scrollers.forEach((el, i) => el.scrollTo(kept[i][0], kept[i][1]));
+    views.forEach((el, i) => {
+      if (el.scrollLeft !== kept[i][0] || el.scrollTop !== kept[i][1]) el.scrollTo(kept[i][0], kept[i][1]);
+    });
 
     // Header titles and tab labels are read whole, never cut to an ellipsis.
     const labels = document.querySelectorAll<HTMLElement>('[role="banner"] [role="heading"], [role="navigation"] a *, [role="navigation"] [role="tab"] *, [role="navigation"] [role="button"] *');

@@ -45,9 +45,11 @@ export const ProfileCardView = memo(function ProfileCardView({
         </View>
         <View style={s.badges} pointerEvents="box-none">
           {compat !== null ? (
-            <Text style={[s.badge, s.compat]} testID="discover.compat">
-              {compat}
-            </Text>
+            <View style={s.compatRoom} pointerEvents="none">
+              <Text style={[s.badge, s.compat]} testID="discover.compat">
+                {compat}
+              </Text>
+            </View>
           ) : null}
           {card.photosBlurred ? (
             <Text style={[s.badge, s.private]} testID="discover.private">
@@ -136,7 +138,9 @@ function makeStyles(c: Palette) {
     },
     private: { bottom: 12, start: 12, backgroundColor: 'rgba(0,0,0,0.55)', color: '#fff' },
     // Ink on the gold badge: 7.0:1 (white on it would be 2.2:1).
-    compat: { top: 12, end: 12, backgroundColor: c.accent, color: c.ink },
+    // At the top-end corner, never over the star: on a narrow card its text takes two lines.
+    compatRoom: { position: 'absolute', top: 12, end: 12, start: 12 + 44 + 8, alignItems: 'flex-end' },
+    compat: { position: 'relative', backgroundColor: c.accent, color: c.ink },
     star: {
       position: 'absolute',
       top: 12,
