@@ -25,8 +25,9 @@ test('links, buttons, chips, switches and plan cards act on Enter and on Space',
   await expect(page.getByTestId('forgot.screen')).toBeVisible();
 
   await openSignedIn(page, member);
-  // The interest lists' chips, on Space then on Enter.
-  await page.getByTestId('tab.Likes').click();
+  // A tab of the tab bar on Space; the interest lists' chips, on Space then on Enter.
+  await press(page, 'tab.Likes', 'Space');
+  await expect(page.getByTestId('tab.Likes')).toHaveAttribute('aria-selected', 'true');
   await press(page, 'likes.tab.favorites', 'Space');
   await expect(page.getByTestId('likes.tab.favorites')).toHaveAttribute('aria-selected', 'true');
   await press(page, 'likes.tab.views', 'Enter');

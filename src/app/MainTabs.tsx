@@ -1,5 +1,5 @@
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { getHeaderTitle, Header } from '@react-navigation/elements';
+import { BottomTabBar, BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getHeaderTitle, Header, PlatformPressable } from '@react-navigation/elements';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -8,6 +8,7 @@ import { useI18n } from '@/i18n';
 import { useNarrowWindow } from '@/ui/narrow';
 import { WrappingTitle } from '@/ui/WrappingTitle';
 import { InertView } from '@/platform/InertView';
+import { pressKeys } from '@/platform/pressKeys';
 import { lazyStyles, useTheme, fonts } from '@/theme';
 import type { AppNavigation, TabParamList } from '@/navigation/types';
 import { MainLandmark } from './Landmark';
@@ -54,6 +55,13 @@ function tabLayout({ children }: { children: ReactNode }) {
   );
 }
 
+/** The tab bar's own button, chosen with Space as well as Enter, as a tab is. */
+function TabButton(props: BottomTabBarButtonProps) {
+  // The bar's handler reads no event.
+  const select = () => props.onPress?.(undefined as never);
+  return <PlatformPressable {...props} {...pressKeys('tab', select)} />;
+}
+
 function NarrowLabel({ color, text }: { color: string; text: string }) {
   return (
     <Text style={[styles().narrowLabel, { color }]} numberOfLines={1} allowFontScaling={false}>
@@ -97,6 +105,7 @@ export function MainTabs() {
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
         tabBarButtonTestID: `tab.${route.name}`,
+        tabBarButton: TabButton,
         // The label alone names the tab: the icon is not read (nor read twice).
         tabBarAccessibilityLabel: t(LABELS[route.name]),
         // The bar has a fixed height: like the system's own tab bars, its icons and labels keep
