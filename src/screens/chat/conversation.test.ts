@@ -59,6 +59,45 @@ describe('conversation', () => {
     c.close();
   });
 
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('shows a sent text once when its echo comes %s the acknowledgement', async (_when, echoFirst) => {
+    const c = new Conversation('m1', hooks);
+    c.open();
+    await flush();
+    const ch = lastChannel();
+    ch.connect();
+    c.send('Salam');
+    expect(c.getSnapshot().sending.map((x) => x.text)).toEqual(['Salam']);
+    const stored = { ...msg('s1'), senderId: 'me', content: 'Salam' };
+    // At no moment the bubble and the stored message side by side.
+    const shownOnce = () => {
+      expect(c.getSnapshot().sending).toEqual([]);
+      expect(c.getSnapshot().messages.map((m) => m.id)).toEqual(['a', 's1']);
+    };
+    const echo = () => ch.deliver('message:new', stored);
+    const ack = () => ch.ack({ ok: true, message: stored });
+    (echoFirst ? echo : ack)();
+    shownOnce();
+    (echoFirst ? ack : echo)();
+    shownOnce();
+    c.close();
+  });
+
+  it('takes the other member\'s same words for hers, not for the text on its way', async () => {
+    const c = new Conversation('m1', hooks);
+    c.open();
+    await flush();
+    const ch = lastChannel();
+    ch.connect();
+    c.send('Salam');
+    ch.deliver('message:new', { ...msg('o1'), content: 'Salam' });
+    expect(c.getSnapshot().sending.map((x) => x.text)).toEqual(['Salam']);
+    expect(c.getSnapshot().messages.map((m) => m.id)).toEqual(['a', 'o1']);
+    c.close();
+  });
+
   it('changes nothing once closed: late history, pushes and channel events are dropped', async () => {
     const c = new Conversation('m1', hooks);
     c.open();

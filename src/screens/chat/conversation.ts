@@ -124,6 +124,13 @@ export class Conversation {
     return true;
   }
 
+  /** The send that an arriving message of the member's own is, if it is one still on its way. */
+  private echoedSend(m: ChatMessage): number | null {
+    const me = this.state.myUserId;
+    if (me === null || m.senderId !== me || !this.outgoing.size) return null;
+    return findSent([m], [...this.outgoing.values()], me).stored[0] ?? null;
+  }
+
   private rereadForUnknown(n: number): void {
     const waiting = [...this.outgoing.values()].some((o) => o.unknownSince !== null);
     if (!waiting || !this.live(n) || this.reread !== null) return;
@@ -220,7 +227,11 @@ export class Conversation {
     const onNew = ch.on('message:new', (raw) => {
       const m = readChatMessage(raw);
       const before = this.state.messages;
-      this.push(m);
+      // The server may echo the member's own text before it acknowledges it: that echo is the
+      // sent message, which takes the bubble's place at once rather than beside it.
+      const echo = m && this.echoedSend(m);
+      if (echo !== null && echo !== undefined) this.settle(echo, m);
+      else this.push(m);
       if (m && this.state.messages !== before) this.hooks.current.onArrival?.(m, this.state.myUserId);
       ch.emit('message:read', matchId);
     });
@@ -253,9 +264,12 @@ export class Conversation {
     };
     if (ch && viaChannel) {
       ch.emit('message:send', { matchId, content: text }, (answer) => {
+        if (!this.live(n)) return;
+        const outcome = readAck(answer);
+        // Its echo came first and already showed it: only the touch is left to give.
+        if (!this.outgoing.has(key)) return void (outcome.ok && feel('tap'));
         // After a drop the history decides, whatever comes late.
         if (this.outgoing.get(key)?.unknownSince !== null) return;
-        const outcome = readAck(answer);
         if (!outcome.ok) return fail(outcome.error);
         feel('tap');
         if (outcome.message) return void this.settle(key, outcome.message);
