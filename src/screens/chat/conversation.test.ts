@@ -24,6 +24,17 @@ afterEach(async () => {
   await clearTokens();
 });
 
+/** A joined conversation with `text` sent over the channel, not yet acknowledged. */
+async function sentOverChannel(text: string) {
+  const c = new Conversation('m1', hooks);
+  c.open();
+  await flush();
+  const ch = lastChannel();
+  ch.connect();
+  c.send(text);
+  return { c, ch };
+}
+
 describe('conversation', () => {
   it('goes connecting, joined, connecting on a drop, refused, and closed; each change is heard', async () => {
     const c = new Conversation('m1', hooks);
@@ -63,12 +74,7 @@ describe('conversation', () => {
     ['before', true],
     ['after', false],
   ])('shows a sent text once when its echo comes %s the acknowledgement', async (_when, echoFirst) => {
-    const c = new Conversation('m1', hooks);
-    c.open();
-    await flush();
-    const ch = lastChannel();
-    ch.connect();
-    c.send('Salam');
+    const { c, ch } = await sentOverChannel('Salam');
     expect(c.getSnapshot().sending.map((x) => x.text)).toEqual(['Salam']);
     const stored = { ...msg('s1'), senderId: 'me', content: 'Salam' };
     // At no moment the bubble and the stored message side by side.
@@ -86,12 +92,7 @@ describe('conversation', () => {
   });
 
   it('takes the other member\'s same words for hers, not for the text on its way', async () => {
-    const c = new Conversation('m1', hooks);
-    c.open();
-    await flush();
-    const ch = lastChannel();
-    ch.connect();
-    c.send('Salam');
+    const { c, ch } = await sentOverChannel('Salam');
     ch.deliver('message:new', { ...msg('o1'), content: 'Salam' });
     expect(c.getSnapshot().sending.map((x) => x.text)).toEqual(['Salam']);
     expect(c.getSnapshot().messages.map((m) => m.id)).toEqual(['a', 'o1']);
