@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '@/platform/log';
 import { useI18n } from '@/i18n';
 import { lazyStyles, useTheme, fonts } from '@/theme';
-import { Button } from '@/ui';
+import { Button } from '@/ui/Button';
 import { LightViewStatusBar } from './statusBars';
 
 function Fallback({ onRetry }: { onRetry: () => void }) {

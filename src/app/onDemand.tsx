@@ -4,7 +4,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { log } from '@/platform/log';
 import { useI18n } from '@/i18n';
 import { lazyStyles, useTheme, fonts } from '@/theme';
-import { Button } from '@/ui';
+import { Button } from '@/ui/Button';
 
 /** A screen whose code is fetched the first time it is drawn (or when `preload` is called). */
 export type OnDemandScreen<P extends object> = ComponentType<P> & { preload: () => void };

@@ -9,7 +9,7 @@ const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType
 
 tester.run('mirvo/layers', layers, {
   valid: [
-    { filename: src('screens/chat/ChatScreen.tsx'), code: "import { Button } from '@/ui';" },
+    { filename: src('screens/chat/ChatScreen.tsx'), code: "import { Button } from '@/ui/Button';" },
     { filename: src('app/Root.tsx'), code: "import { ChatScreen } from '@/screens/chat/ChatScreen';" },
     { filename: src('core/api.ts'), code: "import { log } from '@/platform/log';" },
     { filename: src('core/api.ts'), code: "import { readChatMessage } from '@/contract/records';" },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Lang } from '@/i18n';
 import { privacyText, PrivacyKey } from '@/i18n/privacy';
 import { fonts, palettes } from '@/theme';
-import { Button } from '@/ui';
+import { Button } from '@/ui/Button';
 import { LightViewStatusBar } from '../statusBars';
 import type { LockPhase } from '@/core/lock/lockRule';
 

@@ -7,7 +7,10 @@ import { clearTokens } from '@/core/tokens';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Palette, radius, useThemedStyles, fonts } from '@/theme';
-import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';
+import { Button } from '@/ui/Button';
+import { ErrorText } from '@/ui/ErrorText';
+import { useFieldChain } from '@/ui/fieldChain';
+import { useSubmit } from '@/ui/useSubmit';
 import { PasswordField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 

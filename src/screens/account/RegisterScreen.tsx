@@ -2,7 +2,10 @@ import { useState } from 'react';
 
 import { useSession } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { Button, ErrorText, useFieldChain, useSubmit } from '@/ui';
+import { Button } from '@/ui/Button';
+import { ErrorText } from '@/ui/ErrorText';
+import { useFieldChain } from '@/ui/fieldChain';
+import { useSubmit } from '@/ui/useSubmit';
 import { EmailField, PasswordField } from './parts/fields';
 import { FormPage } from './parts/FormPage';
 

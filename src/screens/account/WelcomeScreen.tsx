@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation } from '@/navigation/types';
 import { useI18n } from '@/i18n';
 import { Palette, radius, useThemedStyles, fonts } from '@/theme';
-import { Button } from '@/ui';
+import { Button } from '@/ui/Button';
 
 const ICON = require('../../../assets/icon.png');
 

@@ -8,7 +8,7 @@ import type { MatchSummary, ProfileCard } from '@/contract/records';
 import { useI18n } from '@/i18n';
 import { preview } from '@/i18n/previews';
 import { Palette, useThemedStyles, fonts } from '@/theme';
-import { useLoad } from '@/ui';
+import { useLoad } from '@/ui/useLoad';
 import { lastLine, LastLineTexts } from './matches/lastLine';
 import { MatchRow } from './matches/MatchRow';
 

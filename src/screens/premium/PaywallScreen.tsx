@@ -4,7 +4,8 @@ import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
 import { radioGroupKeys } from '@/platform/radioKeys';
 import { Palette, radius, useThemedStyles, fonts } from '@/theme';
-import { Button, ErrorText } from '@/ui';
+import { Button } from '@/ui/Button';
+import { ErrorText } from '@/ui/ErrorText';
 import { PlanRow } from './paywall/PlanRow';
 import { usePaywall } from './paywall/usePaywall';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette, useThemedStyles, fonts } from '@/theme';
-import { useRouteLink } from '@/ui';
+import { useRouteLink } from '@/ui/useRouteLink';
 import type { PlainRoute } from '@/ui/useRouteLink';
 
 function makeStyles(c: Palette) {

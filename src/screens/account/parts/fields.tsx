@@ -1,5 +1,5 @@
 import { useI18n } from '@/i18n';
-import { Field, FieldProps } from '@/ui';
+import { Field, FieldProps } from '@/ui/Field';
 import { CODE_LENGTH } from '../codeRules';
 
 /** The address field of the account forms; to password managers it is the account's name. */

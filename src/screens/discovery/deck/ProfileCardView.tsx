@@ -5,7 +5,7 @@ import type { ProfileCard } from '@/contract/records';
 import { a11y } from '@/i18n/a11y';
 import { useI18n } from '@/i18n';
 import { Palette, radius, useThemedStyles, fonts } from '@/theme';
-import { Photo } from '@/ui';
+import { Photo } from '@/ui/Photo';
 import { alongScreen } from '@/i18n/bidi';
 import { cardTags, compatibilityText, metaLine, nameLine, spokenNameLine } from './deckState';
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
 import { Palette, useThemedStyles, fonts } from '@/theme';
-import { Button } from '@/ui';
+import { Button } from '@/ui/Button';
 import { ListKey, lockContent } from './interestLists';
 
 /** Shown instead of a list that the server keeps for premium members. */

@@ -6,7 +6,7 @@ import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
 import { alongScreen, isolate } from '@/i18n/bidi';
 import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
-import { Photo } from '@/ui';
+import { Photo } from '@/ui/Photo';
 
 export const AVATAR = 54;
 

@@ -3,7 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useThemedStyles, fonts } from '@/theme';
-import { ChainProps, ChipGroup, Field } from '@/ui';
+import { ChainProps } from '@/ui/fieldChain';
+import { ChipGroup } from '@/ui/ChipGroup';
+import { Field } from '@/ui/Field';
 
 /** A section's title: a heading below the screen's own. */
 export function Caption({ text }: { text: string }) {

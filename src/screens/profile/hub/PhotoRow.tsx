@@ -5,7 +5,7 @@ import { useI18n } from '@/i18n';
 import { a11y } from '@/i18n/a11y';
 import { longPressKeys } from '@/platform/longPressKeys';
 import { Palette, radius, useThemedStyles } from '@/theme';
-import { Photo } from '@/ui';
+import { Photo } from '@/ui/Photo';
 import { MAX_PHOTOS } from '../hubLines';
 
 interface Props {

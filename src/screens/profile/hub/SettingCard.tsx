@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Palette, useThemedStyles, cardSurface, fonts } from '@/theme';
-import { SwitchArea } from '@/ui';
+import { SwitchArea } from '@/ui/SwitchRow';
 
 interface Props {
   title: string;
