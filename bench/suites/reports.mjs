@@ -26,8 +26,8 @@ const phoneMetric = (p) => `reports on: ${p === 'ios' ? 'iOS' : 'Android'} Herme
 // The SDK's packages, and the client's own reporting code (the reporter itself is loaded only with a DSN).
 const isSdk = (source) => /node_modules\/@sentry(-internal)?\//.test(source);
 const isReportingCode = (source) =>
-  /\/src\/(core\/reports|core\/reportPolicy|platform\/crashReports)[^/]*$/.test(source);
-const isLog = (source) => /\/src\/core\/(log|scrub)\.ts$/.test(source);
+  /\/src\/(core\/reports|platform\/(reportPolicy|crashReports|sentryReporter))[^/]*$/.test(source);
+const isLog = (source) => /\/src\/platform\/(log|scrub)\.ts$/.test(source);
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 
 export async function run({ builds, apiBase, log, phoneBuilds }) {

@@ -7,6 +7,7 @@ import type { OwnProfileAnswer } from '@/contract/records';
 import { dropFirstFeed, firstFeedSettled, startFirstFeed } from './firstFeed';
 import { FIRST_FEED_WAIT_MS } from '@/platform/timeLimits';
 import { forgetEarlierInstall, keepTokensOnThisDevice, loadTokens, sessionGeneration } from './tokens';
+import { earlyRead } from '@/platform/earlyRead';
 import { log } from '@/platform/log';
 
 /**
@@ -53,30 +54,20 @@ async function restore(): Promise<Restored> {
   }
 }
 
-let pending: Promise<Restored> | null = null;
-let ended: { restored: Restored } | null = null;
+const early = earlyRead(restore);
 
 /** Starts reading the stored session back, once until it is taken. */
-export function startRestore(): Promise<Restored> {
-  if (!pending) {
-    const p = restore();
-    pending = p;
-    void p.then((restored) => {
-      if (pending === p) ended = { restored };
-    });
-  }
-  return pending;
-}
+export const startRestore = early.start;
 
 /** The outcome, if the restore that was started has already ended; undefined otherwise. */
 export function restoredAlready(): { restored: Restored } | undefined {
-  return ended ?? undefined;
+  const done = early.already();
+  return done && { restored: done.value };
 }
 
 /** The restore started at launch, or a new one; the next launch of the provider starts afresh. */
 export function takeRestore(): Promise<Restored> {
-  const p = startRestore();
-  pending = null;
-  ended = null;
+  const p = early.start();
+  early.release();
   return p;
 }

@@ -1,6 +1,7 @@
 // The stored language, read back once per launch. The entry point starts it before React draws,
 // together with the catalogue it names, so that the web's first frame can wait for both and draw
 // in the member's language; the localisation owner takes it.
+import { earlyRead } from '@/platform/earlyRead';
 import { log } from '@/platform/log';
 import { getItem } from '@/platform/kvStore';
 import { loadCatalog } from './catalogs';
@@ -29,29 +30,18 @@ async function read(): Promise<StartLanguage> {
   return { stored, chosen };
 }
 
-let pending: Promise<StartLanguage> | null = null;
-let ended: { start: StartLanguage } | null = null;
+const early = earlyRead(read);
 
 /** Starts reading the stored language and fetching its catalogue, once until the owner is done with it. */
-export function startLanguage(): Promise<StartLanguage> {
-  if (!pending) {
-    const p = read();
-    pending = p;
-    void p.then((start) => {
-      if (pending === p) ended = { start };
-    });
-  }
-  return pending;
-}
+export const startLanguage = early.start;
 
 /** The outcome, if the read that was started has already ended; undefined otherwise. */
 export function languageAlready(): { start: StartLanguage } | undefined {
-  return ended ?? undefined;
+  const done = early.already();
+  return done && { start: done.value };
 }
 
 /** Once the owner has applied `p`, the next owner (a later mount) reads afresh. */
 export function doneWithLanguage(p: Promise<StartLanguage>): void {
-  if (pending !== p) return;
-  pending = null;
-  ended = null;
+  early.release(p);
 }
